@@ -1,0 +1,68 @@
+// Fault switches and the request log of the demo platform. A fault matches an
+// endpoint path ("App/List_Banner/") and makes it fail, hang, answer garbage
+// or answer HTTP 500.
+import { delay, http, HttpResponse } from 'msw'
+
+export type Fault = 'fail' | 'hang' | 'garbage' | '500'
+
+export interface LoggedRequest {
+  method: string
+  /** The endpoint path after "/api/", as sent (no query). */
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown> | null
+}
+
+const faults = new Map<string, Fault>()
+const log: LoggedRequest[] = []
+
+export function setFault(path: string, fault: Fault): void {
+  faults.set(path, fault)
+}
+
+export function clearFaults(): void {
+  faults.clear()
+  log.length = 0
+}
+
+/** Requests received so far, oldest first; optionally only those to one endpoint path. */
+export function requests(path?: string): LoggedRequest[] {
+  return path === undefined ? [...log] : log.filter((r) => r.path === path)
+}
+
+export function endpointPath(url: string): string {
+  const { pathname } = new URL(url)
+  const at = pathname.indexOf('/api/')
+  return at < 0 ? pathname : decodeURIComponent(pathname.slice(at + '/api/'.length))
+}
+
+async function readBody(request: Request): Promise<Record<string, unknown> | null> {
+  if (request.method === 'GET') return null
+  const text = await request.clone().text()
+  if (!text) return null
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+/** Runs before every other handler: logs the request, then applies a fault if one is set. */
+export const faultHandler = http.all('*/api/*', async ({ request }) => {
+  const path = endpointPath(request.url)
+  log.push({ method: request.method, path, query: Object.fromEntries(new URL(request.url).searchParams), body: await readBody(request) })
+  switch (faults.get(path)) {
+    case 'fail':
+      return HttpResponse.error()
+    case 'hang':
+      await delay('infinite')
+      return HttpResponse.error()
+    case 'garbage':
+      return new HttpResponse('<html>garbage', { headers: { 'Content-Type': 'text/html' } })
+    case '500':
+      return HttpResponse.json({ error: 'server error' }, { status: 500 })
+    default:
+      return undefined
+  }
+})

@@ -1,0 +1,4 @@
+// App home page, start-up checks and the geocoder.
+import type { HttpHandler } from 'msw'
+
+export const homeHandlers: HttpHandler[] = []

@@ -1,0 +1,10 @@
+// Every endpoint of the demo platform, the fault switches first.
+import { faultHandler } from '../faults.ts'
+import { columnHandlers } from './columns.ts'
+import { contentHandlers } from './content.ts'
+import { homeHandlers } from './home.ts'
+import { memberHandlers } from './member.ts'
+import { searchHandlers } from './search.ts'
+import { wendaHandlers } from './wenda.ts'
+
+export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers]

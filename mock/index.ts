@@ -1,0 +1,11 @@
+import { clearFaults } from './faults.ts'
+import { resetState } from './state.ts'
+
+export { handlers } from './handlers/index.ts'
+export { requests, setFault, type Fault, type LoggedRequest } from './faults.ts'
+
+/** Back to the seed data with no faults and an empty request log. */
+export function resetDemo(): void {
+  resetState()
+  clearFaults()
+}

@@ -1,0 +1,71 @@
+// How pages show outcomes: message boxes, the "login" reply path, guard flags
+// for submit controls and the page's busy overlay flag.
+import { ref, type Ref } from 'vue'
+import { Url_RedirectTo } from './nav'
+import { readEnvelope, type Envelope } from './request'
+import { showModal } from '@/platform/ui'
+
+/** Message box: the content only, no title, no cancel. */
+export function showMessage(content: string): Promise<void> {
+  return showModal({ content }).then(() => undefined)
+}
+
+/** Confirmation box with the page's own button texts; true when confirmed. */
+export function showConfirm(content: string, cancelText = '取消', confirmText = '确定'): Promise<boolean> {
+  return showModal({ content, cancelText, confirmText })
+}
+
+/** The "login" reply: the message, then the sign-in page in place of the current page. */
+export async function signInAgain(des: string): Promise<void> {
+  await showMessage(des)
+  await Url_RedirectTo('login', 'index')
+}
+
+export interface EnvelopeHandlers {
+  success: (envelope: Envelope) => void | Promise<void>
+  /** Pages that handle "login" send the user to sign in again. */
+  login?: boolean
+  oldpass?: () => void
+  /** Other codes: shown as `return_des` unless the page keeps quiet. */
+  refused?: (envelope: Envelope) => void
+}
+
+/** Reads a reply envelope and runs the matching outcome. */
+export async function onEnvelope(reply: unknown, handlers: EnvelopeHandlers): Promise<void> {
+  const envelope = readEnvelope(reply)
+  if (envelope.mes === 'chenggong') return handlers.success(envelope)
+  if (envelope.mes === 'login' && handlers.login) return signInAgain(envelope.des)
+  if (envelope.mes === 'oldpass' && handlers.oldpass) return handlers.oldpass()
+  if (handlers.refused) return handlers.refused(envelope)
+  return showMessage(envelope.des)
+}
+
+/**
+ * A submit control's guard flag: while its task runs a second tap does nothing.
+ * The flag is released when the task ends, whatever the outcome.
+ */
+export function useGuard(): { busy: Ref<boolean>; run: <T>(task: () => Promise<T>) => Promise<T | undefined> } {
+  const busy = ref(false)
+  async function run<T>(task: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value) return undefined
+    busy.value = true
+    try {
+      return await task()
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
+}
+
+/** The page's busy overlay: raised when a request is sent, lowered when it ends. */
+export function useBusyOverlay(): { LayoutLoading: Ref<boolean>; during: <T>(request: Promise<T>) => Promise<T> } {
+  const LayoutLoading = ref(false)
+  function during<T>(request: Promise<T>): Promise<T> {
+    LayoutLoading.value = true
+    return request.finally(() => {
+      LayoutLoading.value = false
+    })
+  }
+  return { LayoutLoading, during }
+}

@@ -1,0 +1,18 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installGlobals } from './globals'
+import { installBrowserBack } from './platform/history'
+import { lockOrientation } from './platform/device'
+import { browserPush } from './platform/push'
+
+lockOrientation('portrait-primary')
+
+const app = createApp(App)
+installGlobals(app)
+installBrowserBack()
+app.mount('#app')
+
+// Lets the demo and the browser tests deliver an opened notification.
+if (!import.meta.env.VITE_SERVER_URL) {
+  Object.assign(window, { tarvolaDemo: { push: browserPush } })
+}

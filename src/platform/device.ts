@@ -1,0 +1,39 @@
+// System services: platform name, app version, orientation, opening addresses.
+import { diag } from './log'
+import { nativeBridge } from './native'
+
+/** "android", "ios", or "web" in a desktop browser. */
+export function platformName(): string {
+  const bridge = nativeBridge()
+  if (bridge) return bridge.platform
+  const ua = globalThis.navigator?.userAgent ?? ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+/** The installed app's version; unknown in a browser. */
+export function appVersion(): string | undefined {
+  return nativeBridge()?.appVersion
+}
+
+export function lockOrientation(orientation: 'portrait-primary'): void {
+  const bridge = nativeBridge()
+  if (bridge?.lockOrientation) return bridge.lockOrientation(orientation)
+  // Browsers allow the lock only in full screen; elsewhere it is refused quietly.
+  const lockable = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
+  lockable?.lock?.(orientation).catch(() => diag('platform/device.ts', 'orientation lock not available here'))
+}
+
+/** Opens an address outside the app (system browser or installer). */
+export function openWithSystem(url: string): void {
+  const bridge = nativeBridge()
+  if (bridge?.openURL) return bridge.openURL(url)
+  globalThis.window?.open(url, '_blank', 'noopener')
+}
+
+export function registerForRemoteNotifications(): void {
+  const bridge = nativeBridge()
+  if (bridge?.registerForRemoteNotifications) bridge.registerForRemoteNotifications()
+  else diag('platform/device.ts', 'remote notifications: no native shell')
+}

@@ -1,0 +1,30 @@
+// The native shell's bridge, present only when the app runs inside the phone
+// shell. Every platform module falls back to a browser implementation without it.
+
+export interface PushPluginBridge {
+  addKXJPushReceiveNotificationListener(listener: (e: unknown) => void): void
+  addKXJPushReceiveOpenNotificationListener(listener: (e: { notificationExtras?: unknown }) => void): void
+  addKXJPushReceiveBackgroudNotificationListener(listener: (e: unknown) => void): void
+  getLastPushInfo(callback: (info: unknown) => void): void
+  getRegistrationID(callback: (e: { registrationID: string }) => void): void
+}
+
+export interface NativeBridge {
+  platform: string
+  appVersion?: string
+  requireNativePlugin?(name: string): unknown
+  registerForRemoteNotifications?(): void
+  lockOrientation?(orientation: string): void
+  openURL?(url: string): void
+  exitApp?(): void
+}
+
+declare global {
+  interface Window {
+    tarvolaNative?: NativeBridge
+  }
+}
+
+export function nativeBridge(): NativeBridge | undefined {
+  return globalThis.window?.tarvolaNative
+}

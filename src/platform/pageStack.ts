@@ -1,0 +1,260 @@
+// The screen framework: a stack of pages opened by target text, with the page
+// lifecycle. Pages below the top stay mounted with their state and scroll.
+import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { findRoute, type RouteRecord } from '../pages'
+import { diag } from './log'
+
+export type Query = Record<string, string>
+export type Animation = 'slide-in-right' | 'none'
+
+interface HookMap {
+  load: (query: Query) => void
+  show: () => void
+  ready: () => void
+  hide: () => void
+  unload: () => void
+  pullDownRefresh: () => void
+  reachBottom: () => void
+  pageScroll: (e: { scrollTop: number }) => void
+  navigationBarButtonTap: (e: { index: number; text: string }) => void
+  navigationBarSearchInputChanged: (e: { text: string }) => void
+  navigationBarSearchInputConfirmed: (e: { text: string }) => void
+}
+export type HookName = keyof HookMap
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  record: RouteRecord
+  component: Component
+  animation: Animation
+  /** Run-time title set with setNavigationBarTitle. */
+  title: string | null
+  refreshing: boolean
+  exposed: Record<string, unknown> | null
+  scrollEl: HTMLElement | null
+  hooks: { [K in HookName]: HookMap[K][] }
+  closed: boolean
+}
+
+export interface OpenPage {
+  route: string
+  query: Query
+  /** The page's exposed fields and handlers (defineExpose). */
+  exposed: Record<string, unknown>
+}
+
+export const stack = shallowReactive<PageEntry[]>([])
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+// Resolved lazily so that each page is its own chunk.
+const pageModules = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+const placeholder = () => import('../components/PagePlaceholder.vue')
+
+let nextId = 1
+
+export interface ResolvedTarget {
+  path: string
+  query: Query
+}
+
+/** Splits a query exactly as written: values are not decoded; empty keys carry nothing. */
+export function parseQuery(text: string): Query {
+  const query: Query = {}
+  for (const pair of text.split('&')) {
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    if (!key) continue
+    query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+  }
+  return query
+}
+
+function normalise(segments: string[]): string[] | null {
+  const out: string[] = []
+  for (const s of segments) {
+    if (s === '' || s === '.') continue
+    if (s === '..') {
+      if (!out.length) return null
+      out.pop()
+    } else out.push(s)
+  }
+  return out
+}
+
+/** Resolves a target like a relative web path: "/pages/..." from the root, else from the current page's folder. */
+export function resolveTarget(target: string, fromRoute?: string): ResolvedTarget | null {
+  const q = target.indexOf('?')
+  const pathPart = q < 0 ? target : target.slice(0, q)
+  const base = target.startsWith('/') || !fromRoute ? [] : fromRoute.split('/').slice(0, -1)
+  const segments = normalise([...base, ...pathPart.split('/')])
+  if (!segments) return null
+  const path = segments.join('/')
+  if (!findRoute(path)) return null
+  return { path, query: q < 0 ? {} : parseQuery(target.slice(q + 1)) }
+}
+
+export function currentPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function currentRoute(): string {
+  return currentPage()?.route ?? ''
+}
+
+function fire<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters<HookMap[K]>): void {
+  for (const hook of entry.hooks[name]) (hook as (...a: Parameters<HookMap[K]>) => void)(...args)
+}
+
+async function makeEntry(target: string, animation: Animation): Promise<PageEntry | null> {
+  const resolved = resolveTarget(target, currentRoute())
+  if (!resolved) {
+    diag('platform/pageStack.ts', `no registered page for target "${target}"`)
+    return null
+  }
+  const loader = pageModules[`../pages/${resolved.path.slice('pages/'.length)}.vue`] ?? placeholder
+  const component = markRaw((await loader()).default)
+  return reactive({
+    id: nextId++,
+    route: resolved.path,
+    query: resolved.query,
+    record: findRoute(resolved.path)!,
+    component,
+    animation,
+    title: null,
+    refreshing: false,
+    exposed: null,
+    scrollEl: null,
+    hooks: {
+      load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [],
+      navigationBarButtonTap: [], navigationBarSearchInputChanged: [], navigationBarSearchInputConfirmed: [],
+    },
+    closed: false,
+  }) as PageEntry
+}
+
+function close(entry: PageEntry): void {
+  entry.closed = true
+  fire(entry, 'unload')
+}
+
+/** Called by the page host once the page has been drawn for the first time. */
+export function pageMounted(entry: PageEntry, scrollEl: HTMLElement | null, exposed: Record<string, unknown> | null): void {
+  entry.scrollEl = scrollEl
+  entry.exposed = exposed
+  if (entry.closed) return
+  fire(entry, 'load', { ...entry.query })
+  if (entry === currentPage()) fire(entry, 'show')
+  void nextTick(() => {
+    if (!entry.closed) fire(entry, 'ready')
+    readyListeners.forEach((l) => l(entry))
+  })
+}
+
+const readyListeners: ((entry: PageEntry) => void)[] = []
+export function onAnyPageReady(listener: (entry: PageEntry) => void): void {
+  readyListeners.push(listener)
+}
+
+export async function navigateTo(target: string, animation: Animation = 'slide-in-right'): Promise<boolean> {
+  const entry = await makeEntry(target, animation)
+  if (!entry) return false
+  const below = currentPage()
+  if (below) fire(below, 'hide')
+  stack.push(entry)
+  return true
+}
+
+export async function redirectTo(target: string): Promise<boolean> {
+  const entry = await makeEntry(target, 'none')
+  if (!entry) return false
+  const old = stack.pop()
+  if (old) close(old)
+  stack.push(entry)
+  return true
+}
+
+export async function reLaunch(target: string, animation: Animation = 'none'): Promise<boolean> {
+  const entry = await makeEntry(target, animation)
+  if (!entry) return false
+  for (const old of stack.splice(0).reverse()) close(old)
+  stack.push(entry)
+  return true
+}
+
+let exitApp: () => void = () => diag('platform/pageStack.ts', 'back on the entry page: nothing to go back to')
+export function setExitHandler(handler: () => void): void {
+  exitApp = handler
+}
+
+export function navigateBack(delta = 1): void {
+  if (stack.length <= 1) {
+    if (currentPage()?.record.backQuitsApp) exitApp()
+    return
+  }
+  const n = Math.min(Math.max(1, delta), stack.length - 1)
+  for (const old of stack.splice(stack.length - n).reverse()) close(old)
+  fire(currentPage()!, 'show')
+}
+
+export function getCurrentPages(): OpenPage[] {
+  return stack.map((e) => ({ route: e.route, query: e.query, exposed: e.exposed ?? {} }))
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = currentPage()
+  if (top) top.title = title
+}
+
+export function setRefreshing(entry: PageEntry, refreshing: boolean): void {
+  entry.refreshing = refreshing
+}
+
+export function stopPullDownRefresh(): void {
+  const top = currentPage()
+  if (top) top.refreshing = false
+}
+
+export function pageScrollTo(scrollTop: number): void {
+  currentPage()?.scrollEl?.scrollTo({ top: scrollTop, behavior: 'smooth' })
+}
+
+/** Forwards a framework event (scroll, refresh, title-bar input) to a page's handlers. */
+export function dispatch<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters<HookMap[K]>): void {
+  fire(entry, name, ...args)
+}
+
+function register<K extends HookName>(name: K, hook: HookMap[K]): void {
+  const entry = inject(PAGE_KEY, null)
+  if (!entry) throw new Error(`${name} hook used outside a page`)
+  entry.hooks[name].push(hook)
+}
+
+export const onLoad = (hook: HookMap['load']) => register('load', hook)
+export const onShow = (hook: HookMap['show']) => register('show', hook)
+export const onReady = (hook: HookMap['ready']) => register('ready', hook)
+export const onHide = (hook: HookMap['hide']) => register('hide', hook)
+export const onUnload = (hook: HookMap['unload']) => register('unload', hook)
+export const onPullDownRefresh = (hook: HookMap['pullDownRefresh']) => register('pullDownRefresh', hook)
+export const onReachBottom = (hook: HookMap['reachBottom']) => register('reachBottom', hook)
+export const onPageScroll = (hook: HookMap['pageScroll']) => register('pageScroll', hook)
+export const onNavigationBarButtonTap = (hook: HookMap['navigationBarButtonTap']) => register('navigationBarButtonTap', hook)
+export const onNavigationBarSearchInputChanged = (hook: HookMap['navigationBarSearchInputChanged']) =>
+  register('navigationBarSearchInputChanged', hook)
+export const onNavigationBarSearchInputConfirmed = (hook: HookMap['navigationBarSearchInputConfirmed']) =>
+  register('navigationBarSearchInputConfirmed', hook)
+
+/** The page whose setup is running, for code that needs to know whether its page is still open. */
+export function usePageEntry(): PageEntry {
+  const entry = inject(PAGE_KEY, null)
+  if (!entry) throw new Error('usePageEntry used outside a page')
+  return entry
+}
+
+/** Test seam: drop every page without lifecycle events. */
+export function resetStack(): void {
+  stack.splice(0)
+}
+
