@@ -108,7 +108,22 @@ function fire<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters
   for (const hook of entry.hooks[name]) (hook as (...a: Parameters<HookMap[K]>) => void)(...args)
 }
 
-async function makeEntry(target: string, animation: Animation): Promise<PageEntry | null> {
+const loading = new Set<Promise<unknown>>()
+
+/** Resolves once every page that is being opened has been loaded. */
+export async function navigationsSettled(): Promise<void> {
+  while (loading.size) await Promise.allSettled([...loading])
+}
+
+function makeEntry(target: string, animation: Animation): Promise<PageEntry | null> {
+  const made = buildEntry(target, animation)
+  loading.add(made)
+  const done = () => loading.delete(made)
+  made.then(done, done)
+  return made
+}
+
+async function buildEntry(target: string, animation: Animation): Promise<PageEntry | null> {
   const resolved = resolveTarget(target, currentRoute())
   if (!resolved) {
     diag('platform/pageStack.ts', `no registered page for target "${target}"`)

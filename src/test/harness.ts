@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import App from '@/App.vue'
 import { installGlobals } from '@/globals'
-import { currentRoute, stack } from '@/platform/pageStack'
+import { currentRoute, navigationsSettled, stack } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import type { UserRecord } from '@/store'
 
@@ -13,6 +13,7 @@ export { flushPromises }
 /** Lets replies, storage reads and renders settle (also under fake timers). */
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    await navigationsSettled()
     await flushPromises()
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     await new Promise<void>((r) => (vi.isFakeTimers() ? r() : setTimeout(r, 0)))
