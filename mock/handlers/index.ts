@@ -5,6 +5,7 @@ import { contentHandlers } from './content.ts'
 import { homeHandlers } from './home.ts'
 import { memberHandlers } from './member.ts'
 import { searchHandlers } from './search.ts'
+import { signinHandlers } from './signin.ts'
 import { wendaHandlers } from './wenda.ts'
 
-export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers]
+export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers]
