@@ -36,23 +36,29 @@ export function endpointPath(url: string): string {
   return at < 0 ? pathname : decodeURIComponent(pathname.slice(at + '/api/'.length))
 }
 
-async function readBody(request: Request): Promise<Record<string, unknown> | null> {
-  if (request.method === 'GET') return null
-  const text = await request.clone().text()
-  if (!text) return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
+/** Records a request in the log (tests subscribe it to every request the handlers see). */
+export function logRequest(request: Request): void {
+  const url = new URL(request.url)
+  if (!url.pathname.includes('/api/')) return
+  const entry: LoggedRequest = { method: request.method, path: endpointPath(request.url), query: Object.fromEntries(url.searchParams), body: null }
+  log.push(entry)
+  if (request.method === 'GET') return
+  void request
+    .clone()
+    .text()
+    .then((text) => {
+      try {
+        const parsed: unknown = JSON.parse(text)
+        if (parsed && typeof parsed === 'object') entry.body = parsed as Record<string, unknown>
+      } catch {
+        // not a JSON body
+      }
+    })
 }
 
-/** Runs before every other handler: logs the request, then applies a fault if one is set. */
+/** Runs before every other handler: applies a fault when one is set for the endpoint. */
 export const faultHandler = http.all('*/api/*', async ({ request }) => {
-  const path = endpointPath(request.url)
-  log.push({ method: request.method, path, query: Object.fromEntries(new URL(request.url).searchParams), body: await readBody(request) })
-  switch (faults.get(path)) {
+  switch (faults.get(endpointPath(request.url))) {
     case 'fail':
       return HttpResponse.error()
     case 'hang':

@@ -1,6 +1,6 @@
 // Modal dialogs, toasts and the loading indicator. Dialogs are queued: one
 // shows at a time and each waits for the one before it to be answered.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 
@@ -47,4 +47,10 @@ export function showLoading(message: string): void {
 
 export function hideLoading(): void {
   closeToast()
+}
+
+/** Test seam: close any open dialog and forget the queue. */
+export function resetModals(): void {
+  closeDialog()
+  queue = Promise.resolve()
 }

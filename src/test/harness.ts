@@ -63,17 +63,25 @@ export async function type(el: Element | null, value: string): Promise<void> {
   await settle()
 }
 
-/** Texts of the message boxes shown and not yet answered. */
+const openDialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+
+/** The text (title and message) of the dialog shown and not yet answered; '' when none. */
 export function dialogText(): string {
-  return [...document.querySelectorAll('.van-dialog')]
-    .filter((d) => (d as HTMLElement).style.display !== 'none')
-    .map((d) => d.textContent?.trim() ?? '')
+  const d = openDialogs()[0]
+  if (!d) return ''
+  return [d.querySelector('.van-dialog__header'), d.querySelector('.van-dialog__message')]
+    .map((el) => el?.textContent?.trim() ?? '')
+    .filter(Boolean)
     .join('|')
 }
 
+/** The button texts of the open dialog. */
+export function dialogButtons(): string[] {
+  return [...(openDialogs()[0]?.querySelectorAll('.van-dialog__footer button') ?? [])].map((b) => b.textContent?.trim() ?? '')
+}
+
 export async function answerDialog(button: 'confirm' | 'cancel' = 'confirm'): Promise<void> {
-  const visible = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
-  const el = visible?.querySelector<HTMLElement>(`.van-dialog__${button}`)
+  const el = openDialogs()[0]?.querySelector<HTMLElement>(`.van-dialog__${button}`)
   if (!el) throw new Error('no dialog open')
   el.click()
   await settle()

@@ -2,12 +2,18 @@
 // fresh storage, page stack and demo data.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { setupServer } from 'msw/node'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { handlers, resetDemo } from '../../mock/index.ts'
+import { logRequest } from '../../mock/faults.ts'
 import { resetStack } from '@/platform/pageStack'
 import { browserPush } from '@/platform/push'
 import { store } from '@/store'
+import { resetModals } from '@/platform/ui'
 
 export const server = setupServer(...handlers)
+
+enableAutoUnmount(afterEach)
+server.events.on('request:start', ({ request }) => logRequest(request))
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -21,8 +27,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.resetHandlers()
+  resetModals()
   vi.useRealTimers()
   vi.restoreAllMocks()
-  document.body.innerHTML = ''
 })
 afterAll(() => server.close())
