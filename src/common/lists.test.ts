@@ -12,7 +12,7 @@ function deferred<T = unknown>() {
 
 const rowsOf = (page: number, n = 2) => Array.from({ length: n }, (_, i) => ({ ID: page * 100 + i }))
 
-function list(count: () => Promise<unknown>, page = vi.fn((curr: number) => Promise.resolve(rowsOf(curr)))) {
+function list(count: () => Promise<unknown>, page = vi.fn((curr: number): Promise<unknown> => Promise.resolve(rowsOf(curr)))) {
   return { page, l: useCountedList<{ ID: number }>({ take: 2, count, page, emptyText: '数据为空', resetText: '加載中...' }) }
 }
 
