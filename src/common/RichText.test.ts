@@ -21,7 +21,7 @@ describe('rich text', () => {
     expect(w.text()).toContain('点我')
     expect(w.text()).toContain('说明')
     expect(html).not.toMatch(/onerror|onclick|onbegin|<script|javascript:|<iframe/i)
-    (w.find('a').element as HTMLElement).click()
+    ;(w.find('a').element as HTMLElement).click()
     ;(w.find('div div').element as HTMLElement).click()
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined()
   })

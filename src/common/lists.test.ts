@@ -109,7 +109,7 @@ describe('counted page list', () => {
 })
 
 describe('cached tab list', () => {
-  function tabs(fetch = vi.fn((i: number) => Promise.resolve(i === 0 ? [{ ID: 1 }] : []))) {
+  function tabs(fetch = vi.fn((i: number): Promise<unknown> => Promise.resolve(i === 0 ? [{ ID: 1 }] : []))) {
     return { fetch, t: useCachedTabs<{ ID: number }>({ tabs: ['常见问答', '我的咨询'], fetch }) }
   }
 
