@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test'
+import { openApp, top } from './helpers'
+
+test('start screen, an opened notification, and browser back', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openApp(page, { IsYueDu: 'true', LocationAddRess: ['广东省', '惠州市', '惠州市'] })
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page.locator('#start-screen')).toHaveCount(0)
+
+  await page.evaluate(() => {
+    const demo = (window as unknown as { tarvolaDemo: { push: { open(extras: string): void } } }).tarvolaDemo
+    demo.push.open(JSON.stringify({ type: '平台资讯', news_id: '10001' }))
+  })
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/news/info')
+
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(errors).toEqual([])
+})
