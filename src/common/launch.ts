@@ -37,7 +37,7 @@ function withPlugin(use: (plugin: ReturnType<typeof requirePushPlugin>) => void)
   }
 }
 
-export const LAST_PUSH_DELAY = 500
+const LAST_PUSH_DELAY = 500
 
 export function launch(): void {
   withPlugin((p) => p.addKXJPushReceiveNotificationListener(() => {}))

@@ -1,0 +1,87 @@
+// Benchmark: the headline list appends 2,000 rows in pages of 50 from the demo
+// platform, in Chromium. Prints the time of the first and the last append and
+// their ratio: the cost of one append must not grow with the rows shown.
+import { execSync, spawn } from 'node:child_process'
+import { chromium } from '@playwright/test'
+
+const PORT = Number(process.env.BENCH_PORT ?? 4399)
+const BASE = `http://localhost:${PORT}`
+const CITY = '基准市'
+const ROWS = 2000
+const TAKE = 50
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(BASE)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500))
+  }
+  throw new Error('preview server did not start')
+}
+
+execSync(`npx vite build --mode demo --outDir .e2e-dist/bench --logLevel error`, { stdio: 'inherit' })
+const server = spawn('npx', ['vite', 'preview', '--outDir', '.e2e-dist/bench', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true })
+const stop = () => {
+  try {
+    process.kill(-server.pid)
+  } catch {
+    // already gone
+  }
+}
+process.on('exit', stop)
+
+try {
+  await waitForServer()
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
+  await page.request.get(`${BASE}/__demo/reset`)
+  await page.addInitScript((city) => {
+    localStorage.setItem('LocationAddRess', JSON.stringify(['广东省', city, city]))
+    localStorage.setItem('userInfo', JSON.stringify({ UserID: 1001, Member_ID: 501, UserType: 1 }))
+  }, CITY)
+  await page.goto(BASE)
+  await page.locator('[data-page-top][data-route="pages/index/index"]').waitFor()
+  // Open the headline list the way the home page does.
+  await page.locator('[data-page-top]').getByText('查看更多').click()
+  const list = page.locator('[data-page-top][data-route="pages/news/index"]')
+  const rows = list.locator('[data-row]')
+  await rows.first().waitFor()
+
+  const times = []
+  for (let shown = TAKE; shown < ROWS; shown += TAKE) {
+    await rows.nth(shown - 1).waitFor()
+    const ms = await page.evaluate(async (expected) => {
+      const root = document.querySelector('[data-page-top]')
+      const button = [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === '加载更多')
+      const start = performance.now()
+      button.click()
+      await new Promise((resolve) => {
+        const check = () => (root.querySelectorAll('[data-row]').length >= expected ? resolve() : requestAnimationFrame(check))
+        check()
+      })
+      // one more frame so layout and paint of the new rows are counted
+      await new Promise((r) => requestAnimationFrame(() => r()))
+      return performance.now() - start
+    }, shown + TAKE)
+    times.push(ms)
+  }
+  await browser.close()
+
+  const avg = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length
+  const first = avg(times.slice(0, 3))
+  const last = avg(times.slice(-3))
+  console.log(`appends: ${times.length} of ${TAKE} rows (to ${ROWS} rows)`)
+  console.log(`first append: ${first.toFixed(1)} ms (mean of the first 3)`)
+  console.log(`last append:  ${last.toFixed(1)} ms (mean of the last 3)`)
+  console.log(`ratio last/first: ${(last / first).toFixed(2)}`)
+} finally {
+  stop()
+}
