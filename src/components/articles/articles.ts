@@ -1,0 +1,54 @@
+// The three city-filtered article columns: one list and one detail component
+// serve them all, driven by this table.
+import { columnIds } from '@/config'
+
+export type ArticleKind = 'news' | 'dangdixinwen' | 'zhengce'
+
+export interface ArticleColumn {
+  /** Page folder of the column's list and detail. */
+  folder: ArticleKind
+  /** Column whose name titles the list. */
+  column: number
+  total: string
+  list: string
+  info: string
+  /** The list has a search box (otherwise `keywords` is always sent empty). */
+  search: boolean
+  /** Rows show a thumbnail; otherwise their number. */
+  thumbnail: boolean
+  /** The detail raises the busy overlay while it loads. */
+  detailOverlay: boolean
+}
+
+export const articleColumns: Record<ArticleKind, ArticleColumn> = {
+  news: {
+    folder: 'news',
+    column: columnIds.$news_id,
+    total: 'App/Total_TouTiao/',
+    list: 'App/List_TouTiao/',
+    info: 'App/Info_System_TouTiao/',
+    search: false,
+    thumbnail: false,
+    detailOverlay: true,
+  },
+  dangdixinwen: {
+    folder: 'dangdixinwen',
+    column: columnIds.$dangdixinwen_id,
+    total: 'App/Total_DangDi/',
+    list: 'App/List_DangDi/',
+    info: 'App/Info_DangDiNews/',
+    search: true,
+    thumbnail: true,
+    detailOverlay: true,
+  },
+  zhengce: {
+    folder: 'zhengce',
+    column: columnIds.$zhengce_id,
+    total: 'App/Total_ZhengCe/',
+    list: 'App/List_ZhengCe/',
+    info: 'App/Info_ZhengCe/',
+    search: true,
+    thumbnail: true,
+    detailOverlay: false,
+  },
+}
