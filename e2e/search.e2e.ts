@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test'
+import { openApp, top } from './helpers'
+
+// Keeps the privacy and city prompts of the home page away.
+const settled = { IsYueDu: 'true', LocationAddRess: ['广东省', '惠州市', '惠州市'] }
+
+test('searches the site from the home page, opens a result and finds the word in the history', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  await openApp(page, settled)
+  await top(page).getByRole('button', { name: '全站搜索' }).click()
+  await expect(top(page).getByRole('heading', { name: '全站搜索' })).toBeVisible()
+  await expect(top(page).getByText('数据为空！')).toBeVisible()
+  await expect(top(page).getByText('搜索历史：')).toHaveCount(0)
+
+  await top(page).getByPlaceholder('搜索新闻').fill('企业')
+  await top(page).getByRole('button', { name: '搜索', exact: true }).click()
+  const titles = top(page).locator('.result__title')
+  await expect(titles.first()).toHaveText('1、【一级栏目】关于我们')
+  await expect(titles.nth(2)).toHaveText('3、【二级栏目】招聘信息')
+  await expect(titles.last()).toContainText('【问答】')
+
+  // A row naming no page of the app is shown disabled and a tap on it opens nothing.
+  const outside = top(page).getByRole('button', { name: /企业低价转让（外部链接）/ })
+  await expect(outside).toBeDisabled()
+  await outside.click({ force: true })
+  await expect(top(page).getByRole('heading', { name: '全站搜索' })).toBeVisible()
+
+  await top(page).getByText('【问答】企业认证需要准备哪些材料？').click()
+  await expect(top(page).getByRole('heading', { name: '帮助详情' })).toBeVisible()
+  await expect(top(page).getByText('营业执照')).toBeVisible()
+  await top(page).getByRole('button', { name: '返回' }).click()
+
+  await expect(top(page).getByRole('heading', { name: '全站搜索' })).toBeVisible()
+  await expect(titles.first()).toHaveText('1、【一级栏目】关于我们')
+  await expect(top(page).locator('section[aria-label="搜索历史"] .chip').first()).toHaveText('企业')
+  expect(errors).toEqual([])
+})
