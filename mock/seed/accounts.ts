@@ -38,3 +38,22 @@ export const ordinaryUser = accounts[2]
 export const agent = accounts[3]
 export const removedMember = accounts[4]
 export const uncertified = accounts[5]
+
+/**
+ * WeChat and Apple identities the demo provider knows. The stand-in sheet of the
+ * app hands out these credentials; the demo server accepts an identity only with
+ * its own credential. `UserID` 0: the identity has no account yet.
+ */
+export interface DemoIdentity {
+  provider: 'weixin' | 'apple'
+  openId: string
+  credential: string
+  UserID: number
+}
+
+export const providerIdentities: DemoIdentity[] = [
+  { provider: 'weixin', openId: 'wx-demo-owner', credential: 'demo-weixin-credential-owner', UserID: owner.UserID },
+  { provider: 'weixin', openId: 'wx-demo-new', credential: 'demo-weixin-credential-new', UserID: 0 },
+  { provider: 'apple', openId: 'apple-demo-owner', credential: 'demo-apple-credential-owner', UserID: owner.UserID },
+  { provider: 'apple', openId: 'apple-demo-new', credential: 'demo-apple-credential-new', UserID: 0 },
+]

@@ -9,6 +9,13 @@ export interface PushPluginBridge {
   getRegistrationID(callback: (e: { registrationID: string }) => void): void
 }
 
+export interface NativeLocation {
+  latitude: number
+  longitude: number
+  province?: string
+  city?: string
+}
+
 export interface NativeBridge {
   platform: string
   appVersion?: string
@@ -17,6 +24,10 @@ export interface NativeBridge {
   lockOrientation?(orientation: string): void
   openURL?(url: string): void
   exitApp?(): void
+  /** The device position in GCJ-02, with the address when the shell geocodes it itself. */
+  getLocation?(): Promise<NativeLocation>
+  /** WeChat ("weixin") or Apple ("apple") sign-in followed by the profile request. */
+  signInWithProvider?(provider: string): Promise<{ credential?: unknown; profile?: unknown }>
 }
 
 declare global {

@@ -1,0 +1,85 @@
+// The member check that guards actions needing a live, certified member
+// account, and the client-side refusal of ordinary users at enterprise-only
+// controls.
+import { Url_NavigateTo } from './nav'
+import { showConfirm, showMessage } from './feedback'
+import { api, numberOf, readDetail, textOf } from './request'
+import { isFlagClear, isFlagSet } from './wire'
+import { diag } from '@/platform/log'
+import { currentPage, navigateTo, type PageEntry } from '@/platform/pageStack'
+import { store, type UserRecord } from '@/store'
+
+export interface MemberCheckOptions {
+  /** The page's `Member_ID` from the stored record; 0 while none has been read. */
+  memberId: number
+  /** Call sites open to ordinary users skip the `Is_PuTong` test. */
+  skipOrdinaryTest?: boolean
+  /** The page's busy overlay (`useBusyOverlay().during`), where the page has one. */
+  during?: <T>(request: Promise<T>) => Promise<T>
+  action: () => unknown
+}
+
+export const PUTONG_REFUSAL = '抱歉，该功能暂只对企业用户开放！'
+
+/** `IsPuTongUser`: the stored record is an ordinary user's, or there is none. */
+export function isPuTongUser(record: UserRecord | undefined): boolean {
+  return !record || numberOf(record.MemberType) === 3
+}
+
+/** The fixed refusal of an enterprise-only control; no request. */
+export function PuTongClick(): Promise<void> {
+  return showMessage(PUTONG_REFUSAL)
+}
+
+/** The certification target comes from the server: only a registered page path opens. */
+function openServerPage(url: string): void {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//') || url.includes('\\')) {
+    diag('common/memberCheck.ts', 'certification target is not a page path; nothing opened')
+    return
+  }
+  void navigateTo(url)
+}
+
+// Pages whose check is waiting for its reply: a second tap there does nothing.
+const checking = new WeakSet<PageEntry>()
+
+/** Asks the server about the member, then signs out, refuses, offers certification or runs the action. */
+export async function memberCheck(options: MemberCheckOptions): Promise<void> {
+  const page = currentPage()
+  if (page && checking.has(page)) return
+  if (page) checking.add(page)
+  let reply: unknown
+  try {
+    const request = api('Member/YanZhengYongHu', { Member_ID: options.memberId }, 'GET')
+    reply = await (options.during ? options.during(request) : request)
+  } catch {
+    diag('common/memberCheck.ts', 'member check failed: no reply')
+    return
+  } finally {
+    if (page) checking.delete(page)
+  }
+  // The page was closed while the check ran: nothing follows.
+  if (page?.closed) return
+  const r = readDetail(reply)
+  if (isFlagSet(r.Is_Del)) {
+    store.logout()
+    await Url_NavigateTo('login', 'index')
+  } else if (!options.skipOrdinaryTest && isFlagSet(r.Is_PuTong)) {
+    await showMessage(textOf(r.mes))
+  } else if (isFlagClear(r.Is_RenZheng)) {
+    if (await showConfirm(textOf(r.mes2), '稍后认证', '现在去认证')) openServerPage(textOf(r.url))
+  } else {
+    await options.action()
+  }
+}
+
+/** The member check whose guarded action opens the page built from folder, file, suffix and query. */
+export function Url_NavigateTo_pd(
+  options: Omit<MemberCheckOptions, 'action'>,
+  folder: string,
+  file: string,
+  suffix?: unknown,
+  query?: unknown,
+): Promise<void> {
+  return memberCheck({ ...options, action: () => Url_NavigateTo(folder, file, suffix, query) })
+}
