@@ -37,7 +37,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode demo --outDir .e2e-dist/${PORT} && npx vite preview --outDir .e2e-dist/${PORT} --port ${PORT} --strictPort`,
+    command: `npx vite build --mode demo --outDir .e2e-dist/${PORT} && npx vite preview --outDir .e2e-dist/${PORT} --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 120000,

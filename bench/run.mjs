@@ -28,7 +28,7 @@ async function waitForServer() {
 }
 
 execSync(`npx vite build --mode demo --outDir .e2e-dist/bench --logLevel error`, { stdio: 'inherit' })
-const server = spawn('npx', ['vite', 'preview', '--outDir', '.e2e-dist/bench', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true })
+const server = spawn('npx', ['vite', 'preview', '--outDir', '.e2e-dist/bench', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true })
 const stop = () => {
   try {
     process.kill(-server.pid)
@@ -42,17 +42,22 @@ try {
   await waitForServer()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
+  page.on('crash', () => console.error('page crashed'))
+  page.on('pageerror', (e) => console.error('page error:', e.message))
   await page.request.get(`${BASE}/__demo/reset`)
-  await page.addInitScript((city) => {
-    localStorage.setItem('LocationAddRess', JSON.stringify(['广东省', city, city]))
+  await page.addInitScript(() => {
+    localStorage.setItem('IsYueDu', JSON.stringify('true'))
     localStorage.setItem('userInfo', JSON.stringify({ UserID: 1001, Member_ID: 501, UserType: 1 }))
-  }, CITY)
+  })
   await page.goto(BASE)
   await page.locator('[data-page-top][data-route="pages/index/index"]').waitFor()
+  // The home page settles the city first (no location here: the default); then the benchmark city is chosen.
+  await page.waitForFunction(() => localStorage.getItem('LocationAddRess') !== null)
+  await page.evaluate((city) => localStorage.setItem('LocationAddRess', JSON.stringify(['广东省', city, city])), CITY)
   // Open the headline list the way the home page does.
   await page.locator('[data-page-top]').getByText('查看更多').click()
   const list = page.locator('[data-page-top][data-route="pages/news/index"]')
-  const rows = list.locator('[data-row]')
+  const rows = list.locator('.article-list__rows > li')
   await rows.first().waitFor()
 
   const times = []
@@ -64,7 +69,7 @@ try {
       const start = performance.now()
       button.click()
       await new Promise((resolve) => {
-        const check = () => (root.querySelectorAll('[data-row]').length >= expected ? resolve() : requestAnimationFrame(check))
+        const check = () => (root.querySelectorAll('.article-list__rows > li').length >= expected ? resolve() : requestAnimationFrame(check))
         check()
       })
       // one more frame so layout and paint of the new rows are counted
@@ -72,6 +77,7 @@ try {
       return performance.now() - start
     }, shown + TAKE)
     times.push(ms)
+    if (process.env.BENCH_VERBOSE) console.log(shown, ms)
   }
   await browser.close()
 

@@ -11,7 +11,8 @@ export interface Article {
   Suo_Img?: string
 }
 
-const cities = ['惠州市', '深圳市']
+// 基准市 only carries the 2,000 headlines the benchmark pages through.
+const cities = ['惠州市', '深圳市', '基准市']
 
 interface ArticleSet {
   kind: string
@@ -25,7 +26,7 @@ interface ArticleSet {
 
 function articles({ kind, counts, firstId, pictures }: ArticleSet): Article[] {
   return cities.flatMap((City, c) =>
-    Array.from({ length: counts[c] }, (_, i) => {
+    Array.from({ length: counts[c] ?? 0 }, (_, i) => {
       const n = i + 1
       return {
         ID: firstId + c * 1000 + n,
@@ -41,8 +42,8 @@ function articles({ kind, counts, firstId, pictures }: ArticleSet): Article[] {
   )
 }
 
-/** Platform headlines: 120 for 惠州市 (three pages of 50), 120 for 深圳市. */
-export const headlines = articles({ kind: '头条', counts: [120, 120], firstId: 10000 })
+/** Platform headlines: 120 for 惠州市 (three pages of 50), 120 for 深圳市, 2,000 for 基准市. */
+export const headlines = articles({ kind: '头条', counts: [120, 120, 2000], firstId: 10000 })
 
 /** Local news: 75 for 惠州市 (two pages of 50), 12 for 深圳市; two of 惠州市 and one of 深圳市 are about 招商. */
 export const localNews = articles({ kind: '当地新闻', counts: [75, 12], firstId: 20000, pictures: 'dangdi' }).map((a, i) =>
