@@ -1,0 +1,70 @@
+// The home page's checks on every show: the installed version (Android), the
+// privacy consent and the refresh of the signed-in member's record.
+import { ref } from 'vue'
+import { api, readText } from '@/common/request'
+import { readStoredUser, storedUserSync } from '@/common/user'
+import { fileUrl } from '@/common/wire'
+import { appVersion, openWithSystem, platformName } from '@/platform/device'
+import { usePageEntry } from '@/platform/pageStack'
+import { readStorage, setStorage } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
+import { store, type UserRecord } from '@/store'
+
+const UPDATE_PACKAGE = 'apk/android.apk'
+
+const isMemberRecord = (v: unknown): v is UserRecord =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Number((v as UserRecord).UserID) > 0
+
+export function useStartupChecks() {
+  const page = usePageEntry()
+  /** False shows the privacy-consent overlay. */
+  const IsYueDu = ref(true)
+
+  async function GengXin_LoginInfo(Member_ID: number | undefined) {
+    let reply: unknown
+    try {
+      reply = await api('Member/GengXin_UserLogin', { Member_ID }, 'POST')
+    } catch {
+      return
+    }
+    // Only a real record is committed, and never after a sign-out or on a closed page.
+    if (page.closed || !isMemberRecord(reply) || !storedUserSync()) return
+    store.login(reply)
+  }
+
+  async function JianCeLogin() {
+    const record = await readStoredUser()
+    if (!record || page.closed) return
+    if (store.userInfo.UserType === 1) await GengXin_LoginInfo(record.Member_ID)
+  }
+
+  async function JianCe_YueDu() {
+    const agreed = await readStorage('IsYueDu')
+    if (page.closed) return
+    IsYueDu.value = agreed === 'true'
+    await JianCeLogin()
+  }
+
+  async function PanDuanBanBen() {
+    const version = appVersion()
+    if (platformName() !== 'android' || !version) return JianCeLogin()
+    let reply: unknown
+    try {
+      reply = await api('App/Info_BanBen', { version })
+    } catch {
+      reply = undefined
+    }
+    if (page.closed) return
+    if (readText(reply) !== 'shibai') return JianCe_YueDu()
+    await showModal({ title: '更新提示', content: '您使用的版本不是最新，点击“下载”安装最新版本。', confirmText: '下载' })
+    openWithSystem(fileUrl(UPDATE_PACKAGE))
+  }
+
+  function Click_TongYi() {
+    IsYueDu.value = true
+    void setStorage('IsYueDu', 'true')
+    void JianCeLogin()
+  }
+
+  return { IsYueDu, PanDuanBanBen, Click_TongYi }
+}

@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { byText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
+import { requests, setFault } from '../../../mock/index.ts'
+import { owner, userRecord } from '../../../mock/seed/accounts.ts'
+import { navigateBack, reLaunch, stack } from '@/platform/pageStack'
+import { setStorageSync } from '@/platform/storage'
+import { portalUrl, serverUrl } from '@/config'
+
+const HOME = 'pages/index/index'
+const q = (selector: string) => [...topPage().querySelectorAll<HTMLElement>(selector)]
+const texts = (selector: string) => q(selector).map((el) => el.textContent?.trim())
+const banner = (i: number) => q('.home-banner__item')[i]
+const hot = (i: number) => q('.home-hot__item')[i]
+const query = () => stack[stack.length - 1].query
+
+beforeEach(() => {
+  // Consent and city settled, so the content alone is under test.
+  setStorageSync('IsYueDu', 'true')
+  setStorageSync('LocationAddRess', ['广东省', '惠州市', '惠州市'])
+})
+
+describe('content', () => {
+  it('shows the banners, buttons, headlines, hot services and tiles from the server', async () => {
+    await mountApp(HOME)
+    expect(q('.home-banner__picture').map((img) => img.getAttribute('src'))).toEqual([1, 2, 3].map((n) => `${serverUrl}upload/banner/${n}.jpg`))
+    expect(texts('.home-topbtn__name')).toEqual(['当地新闻', '政策法规', '招聘信息', '全站搜索', '联系我们', '业务增项'])
+    expect(byText('平台头条')).toBeTruthy()
+    expect(texts('.home-ticker__row')[0]).toBe('惠州头条第1条：企业服务动态')
+    expect(q('.home-hot__item')).toHaveLength(5)
+    expect(texts('.home-tile__name')).toEqual(['基础业务', '项目申报', '电能服务', '环保服务', '金融服务', '人力资源'])
+    expect(texts('.home-tile__ms')[0]).toBe('工商注册、财税代理、社保公积金等企业基础服务')
+    expect(topPage().querySelector('.pagebottom__tab.lit')?.textContent).toBe('首页')
+  })
+
+  it('loads its content on load only; coming back runs only the checks', async () => {
+    signIn(userRecord(owner))
+    await mountApp(HOME)
+    await tap('当地新闻')
+    navigateBack()
+    await settle()
+    for (const path of ['App/List_Banner/', 'App/List_System_TopBtn/', 'App/List_System_ReDianFuWu/', 'App/List_System_HeXinYeWu/', 'App/List_System_TouTiao/']) {
+      expect(requests(path)).toHaveLength(1)
+    }
+    expect(requests('Member/GengXin_UserLogin')).toHaveLength(2)
+  })
+
+  it('leaves a failed block empty and fills the others', async () => {
+    setFault('App/List_Banner/', '500')
+    setFault('App/List_System_HeXinYeWu/', 'garbage')
+    await mountApp(HOME)
+    expect(q('.home-banner__item')).toHaveLength(0)
+    expect(q('.home-tile')).toHaveLength(0)
+    expect(q('.home-topbtn')).toHaveLength(6)
+  })
+
+  it('sends no headline request when the column request fails', async () => {
+    setFault('App/Info_System_GuDingInfo/', 'fail')
+    await mountApp(HOME)
+    expect(requests('App/List_System_TouTiao/')).toHaveLength(0)
+    expect(q('.home-ticker__row')).toHaveLength(0)
+  })
+})
+
+describe('taps while signed out', () => {
+  it.each([
+    ['a page banner', () => banner(0)],
+    ['a video banner', () => banner(1)],
+    ['a top button for members', () => byText('业务增项')],
+    ['a headline row', () => q('.home-ticker__row')[0]],
+    ['"查看更多"', () => byText('查看更多')],
+    ['the hot service "map"', () => hot(1)],
+    ['a hot service', () => hot(2)],
+    ['a core-business tile', () => q('.home-tile')[0]],
+  ])('%s opens the sign-in page', async (_, target) => {
+    await mountApp(HOME)
+    await tap(target())
+    expect(routes()).toEqual([HOME, 'pages/login/index'])
+  })
+
+  it.each([
+    ['当地新闻', 'pages/dangdixinwen/index'],
+    ['政策法规', 'pages/zhengce/index'],
+  ])('the open top button %s opens %s', async (name, page) => {
+    await mountApp(HOME)
+    await tap(name)
+    expect(route()).toBe(page)
+    expect(query()).toEqual({})
+  })
+
+  it('"banshi" opens the portal with the system, no sign-in needed', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    await mountApp(HOME)
+    await tap(hot(0))
+    expect(open).toHaveBeenCalledWith(`${portalUrl}?region=441303`, '_blank', 'noopener')
+    expect(routes()).toEqual([HOME])
+  })
+
+  it('the city label opens the chooser without sign-in', async () => {
+    await mountApp(HOME)
+    await tap(topPage().querySelector('.home-city')!)
+    expect(texts('.chooser__city')).toEqual(['惠州市', '深圳市', '广州市', '东莞市'])
+  })
+})
+
+describe('taps while signed in', () => {
+  beforeEach(() => signIn(userRecord(owner)))
+
+  it.each([
+    ['a page banner', () => banner(0), 'pages/news/info', { id: '10001' }],
+    ['a top button for members', () => byText('业务增项'), 'pages/zengxiang/index', {}],
+    ['a headline row', () => q('.home-ticker__row')[0], 'pages/news/info', { id: '10001' }],
+    ['"查看更多"', () => byText('查看更多'), 'pages/news/index', {}],
+    ['the hot service "map"', () => hot(1), 'pages/map/hangye', {}],
+    ['a hot service', () => hot(2), 'pages/zhanhui/index', {}],
+    ['a core-business tile', () => q('.home-tile')[0], 'pages/business/Second', { id: '10' }],
+  ])('%s opens %s', async (_, target, page, expected) => {
+    await mountApp(HOME)
+    await tap(target())
+    expect(routes()).toEqual([HOME, page])
+    expect(query()).toEqual(expected)
+  })
+
+  it('a banner with an outside address opens nothing', async () => {
+    await mountApp(HOME)
+    await tap(banner(2))
+    expect(routes()).toEqual([HOME])
+  })
+})
+
+describe('video banner', () => {
+  let play: ReturnType<typeof vi.fn>
+  let pause: ReturnType<typeof vi.fn>
+  let fullscreen: ReturnType<typeof vi.fn>
+  let fullscreenElement: Element | null
+
+  beforeEach(() => {
+    signIn(userRecord(owner))
+    play = vi.fn(() => Promise.resolve())
+    pause = vi.fn()
+    fullscreen = vi.fn(() => {
+      fullscreenElement = video()
+      video().dispatchEvent(new Event('fullscreenchange'))
+      return Promise.resolve()
+    })
+    fullscreenElement = null
+    Object.assign(HTMLMediaElement.prototype, { play, pause })
+    Object.defineProperty(HTMLElement.prototype, 'requestFullscreen', { configurable: true, value: fullscreen })
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreenElement })
+  })
+
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'requestFullscreen')
+    Reflect.deleteProperty(document, 'fullscreenElement')
+  })
+
+  const video = () => topPage().querySelector<HTMLVideoElement>('#myVideo')!
+  const shown = () => !topPage().querySelector('.home-video')!.classList.contains('home-video--hidden')
+
+  function leaveFullScreen() {
+    fullscreenElement = null
+    video().dispatchEvent(new Event('fullscreenchange'))
+  }
+
+  it('goes full screen at once and starts playing 800 ms later', async () => {
+    vi.useFakeTimers()
+    await mountApp(HOME)
+    await tap(banner(1))
+    expect(shown()).toBe(true)
+    expect(fullscreen).toHaveBeenCalledTimes(1)
+    expect(video().getAttribute('src')).toBe(`${serverUrl}upload/video/intro.mp4`)
+    await vi.advanceTimersByTimeAsync(799)
+    expect(play).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(play).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaving full screen hides the block, pauses and empties the source; a second tap loads it anew', async () => {
+    vi.useFakeTimers()
+    await mountApp(HOME)
+    await tap(banner(1))
+    await vi.advanceTimersByTimeAsync(800)
+    leaveFullScreen()
+    await settle()
+    expect(shown()).toBe(false)
+    expect(pause).toHaveBeenCalled()
+    expect(video().hasAttribute('src')).toBe(false)
+
+    await tap(banner(1))
+    expect(shown()).toBe(true)
+    expect(video().getAttribute('src')).toBe(`${serverUrl}upload/video/intro.mp4`)
+  })
+
+  it('plays nothing when full screen ended before the wait was over', async () => {
+    vi.useFakeTimers()
+    await mountApp(HOME)
+    await tap(banner(1))
+    leaveFullScreen()
+    await vi.advanceTimersByTimeAsync(800)
+    expect(play).not.toHaveBeenCalled()
+  })
+
+  it('stops the wait when the page unloads', async () => {
+    vi.useFakeTimers()
+    await mountApp(HOME)
+    await tap(banner(1))
+    await reLaunch('/pages/news/index')
+    await vi.advanceTimersByTimeAsync(800)
+    expect(play).not.toHaveBeenCalled()
+  })
+})
