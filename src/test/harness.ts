@@ -63,7 +63,9 @@ export async function type(el: Element | null, value: string): Promise<void> {
   await settle()
 }
 
-const openDialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+// A dialog that is fading out after its answer no longer counts as open.
+const openDialogs = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none' && !d.classList.contains('van-dialog-bounce-leave-active'))
 
 /** The text (title and message) of the dialog shown and not yet answered; '' when none. */
 export function dialogText(): string {

@@ -26,9 +26,9 @@ describe('help centre', () => {
     expect(rowTitles()).toEqual(['1.项目申报进度在哪里查看？', '2.发票抬头可以修改吗？', '3.电能服务可以上门勘察吗？'])
     const states = [...topPage().querySelectorAll('.row__state')].map((el) => [el.textContent?.trim(), el.className])
     expect(states).toEqual([
-      ['处理中', 'chuli row__state'],
-      ['待回复', 'chuli chuli--red row__state'],
-      ['已回复', 'chuli chuli--green row__state'],
+      ['处理中', 'reply-state row__state'],
+      ['待回复', 'reply-state reply-state--red row__state'],
+      ['已回复', 'reply-state reply-state--green row__state'],
     ])
     expect(topPage().querySelector('.ask')?.textContent?.trim()).toBe('我要咨询')
 

@@ -30,7 +30,7 @@ describe('help detail', () => {
     expect(value('问题：')?.textContent).toBe('电能服务可以上门勘察吗？')
     expect(value('描述：')?.textContent).toBe('我们厂区在惠阳，想了解<b>上门</b>勘察的费用。')
     expect(topPage().querySelector('.zixun b')).toBeNull()
-    expect(value('回复状态：')?.className).toBe('chuli chuli--green')
+    expect(value('回复状态：')?.querySelector('.reply-state')?.className).toBe('reply-state reply-state--green')
     expect(value('回复时间：')?.textContent).toBe('2026-12-20 15:30')
     expect(value('回复内容：')?.textContent).toContain('勘察免费')
   })
