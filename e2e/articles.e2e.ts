@@ -1,23 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, top } from './helpers'
+import { expect, test } from '@playwright/test'
+import { openApp, settled, top, watchErrors } from './helpers'
 import { ordinaryUser, userRecord } from '../mock/seed/accounts.ts'
-
-// A confirmed city and a consent given before, so no start-up prompt gets in the way.
-const stored = { LocationAddRess: ['广东省', '惠州市', '惠州市'], IsYueDu: 'true' }
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
 
 test('a headline of the home ticker opens its detail', async ({ page }) => {
   const errors = watchErrors(page)
   // The ticker is for signed-in users.
-  await openApp(page, { ...stored, userInfo: userRecord(ordinaryUser), hasLogin: true })
+  await openApp(page, { ...settled, userInfo: userRecord(ordinaryUser), hasLogin: true })
   const headline = top(page).getByText(/^惠州头条第\d+条：企业服务动态$/).filter({ visible: true }).first()
   await expect(headline).toBeVisible()
   const name = (await headline.textContent())!.trim()
@@ -31,7 +19,7 @@ test('a headline of the home ticker opens its detail', async ({ page }) => {
 
 test('the home button "当地新闻" lists the stored city\'s local news and "加载更多" loads the next page', async ({ page }) => {
   const errors = watchErrors(page)
-  await openApp(page, stored)
+  await openApp(page, settled)
   await top(page).getByText('当地新闻', { exact: true }).click()
   await expect(top(page).getByRole('heading', { name: '【惠州市】当地新闻' })).toBeVisible()
   const rows = top(page).getByRole('button', { name: /惠州当地新闻第\d+条|惠州市招商引资推介会举行/ })

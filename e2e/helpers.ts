@@ -14,3 +14,16 @@ export async function openApp(page: Page, storage: Record<string, unknown> = {})
   }, storage)
   await page.goto('/')
 }
+
+/** A confirmed city and a consent given before, so no start-up prompt gets in the way. */
+export const settled = { IsYueDu: 'true', LocationAddRess: ['广东省', '惠州市', '惠州市'] }
+
+/** Collects console errors and uncaught page errors; a test expects none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}

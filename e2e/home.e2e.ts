@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, top } from './helpers'
+import { expect, test } from '@playwright/test'
+import { openApp, settled, top, watchErrors } from './helpers'
 
 // An Android phone in Huizhou running an up-to-date app in the native shell.
 test.use({
@@ -8,15 +8,6 @@ test.use({
   geolocation: { latitude: 23.11, longitude: 114.42 },
 })
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
-
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     window.tarvolaNative = { platform: 'android', appVersion: '2.1.0' }
@@ -24,7 +15,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('first start: consent over the bottom bar, then the home content, and the gate on "企业供求"', async ({ page }) => {
-  const errors = collectErrors(page)
+  const errors = watchErrors(page)
   await openApp(page)
   const home = top(page)
   await expect(home).toHaveAttribute('data-route', 'pages/index/index')
@@ -58,9 +49,9 @@ test('first start: consent over the bottom bar, then the home content, and the g
 })
 
 test('a later start in Shenzhen offers the switch, and the chooser changes the city', async ({ page, context }) => {
-  const errors = collectErrors(page)
+  const errors = watchErrors(page)
   await context.setGeolocation({ latitude: 22.54, longitude: 114.06 })
-  await openApp(page, { IsYueDu: 'true', LocationAddRess: ['广东省', '惠州市', '惠州市'] })
+  await openApp(page, settled)
   const home = top(page)
 
   await expect(page.getByText('定位显示您在深圳市,您需要切换到深圳市吗？')).toBeVisible()

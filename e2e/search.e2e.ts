@@ -1,14 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { openApp, top } from './helpers'
+import { openApp, settled, top, watchErrors } from './helpers'
 
-// Keeps the privacy and city prompts of the home page away.
-const settled = { IsYueDu: 'true', LocationAddRess: ['广东省', '惠州市', '惠州市'] }
 
 test('searches the site from the home page, opens a result and finds the word in the history', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
+  const errors = watchErrors(page)
   await openApp(page, settled)
   await top(page).getByRole('button', { name: '全站搜索' }).click()
   await expect(top(page).getByRole('heading', { name: '全站搜索' })).toBeVisible()

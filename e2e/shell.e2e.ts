@@ -1,13 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { openApp, top } from './helpers'
+import { openApp, settled, top, watchErrors } from './helpers'
 
 test('start screen, an opened notification, and browser back', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
-  page.on('pageerror', (e) => errors.push(e.message))
-  await openApp(page, { IsYueDu: 'true', LocationAddRess: ['广东省', '惠州市', '惠州市'] })
+  const errors = watchErrors(page)
+  await openApp(page, settled)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect(page.locator('#start-screen')).toHaveCount(0)
 

@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, top } from './helpers'
-
-// A confirmed city and a consent given before, so no start-up prompt gets in the way.
-const stored = { IsYueDu: 'true', LocationAddRess: ['广东省', '惠州市', '惠州市'] }
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
+import { openApp, settled, top, watchErrors } from './helpers'
 
 const tab = (page: Page, name: string) => top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name })
 
 test('a gated tab leads to the sign-in page; after signing in the home page is back and the tab opens its page', async ({ page }) => {
   const errors = watchErrors(page)
-  await openApp(page, stored)
+  await openApp(page, settled)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   await tab(page, '企业供求').click()
 
@@ -35,7 +23,7 @@ test('a gated tab leads to the sign-in page; after signing in the home page is b
 })
 
 test('a wrong password is refused with the server\'s words and the page stays', async ({ page }) => {
-  await openApp(page, stored)
+  await openApp(page, settled)
   await tab(page, '企业供求').click()
   await top(page).getByPlaceholder('请输入您的手机号码/用户昵称').fill('13800000001')
   await top(page).getByPlaceholder('请输入密码').fill('nope')
@@ -47,7 +35,7 @@ test('a wrong password is refused with the server\'s words and the page stays', 
 
 test('a WeChat identity without an account, chosen in the demo sheet, opens the registration page', async ({ page }) => {
   const errors = watchErrors(page)
-  await openApp(page, stored)
+  await openApp(page, settled)
   await tab(page, '企业供求').click()
   await top(page).getByRole('button', { name: '微信登录' }).click()
   await page.getByRole('button', { name: '尚无账号的微信身份' }).click()

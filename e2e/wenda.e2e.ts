@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { openApp, top } from './helpers'
+import { openApp, settled, top, watchErrors } from './helpers'
 
 const owner = { UserID: 1001, Member_ID: 501, UserName: 'hz_owner', Name: '陈志远', UserPhone: '13800000001', UserType: 1, MemberType: 1, Company_ID: 301, CompanyName: '惠州市远航科技有限公司', Is_RenZheng: true }
-const settled = { IsYueDu: 'true', LocationAddRess: ['广东省', '惠州市', '惠州市'], userInfo: owner, hasLogin: true }
+const signedIn = { ...settled, userInfo: owner, hasLogin: true }
 
 test('asks a question in the help centre and follows it under "我的咨询"', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
-  await openApp(page, settled)
+  const errors = watchErrors(page)
+  await openApp(page, signedIn)
   await top(page).getByAltText('热点服务5').click()
   await expect(top(page).getByRole('heading', { name: '帮助中心' })).toBeVisible()
   await expect(top(page).getByText('1.如何注册成为企业会员？')).toBeVisible()
