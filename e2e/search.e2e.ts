@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openApp, settled, top, watchErrors } from './helpers'
 
-
 test('searches the site from the home page, opens a result and finds the word in the history', async ({ page }) => {
   const errors = watchErrors(page)
   await openApp(page, settled)
