@@ -11,7 +11,7 @@ import { handlers, resetDemo, setFault, type Fault } from './index.ts'
 
 const filesDir = fileURLToPath(new URL('./files/', import.meta.url))
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
-const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.apk': 'application/vnd.android.package-archive' }
+const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.apk': 'application/vnd.android.package-archive' }
 
 async function toFetchRequest(req: IncomingMessage, origin: string): Promise<Request> {
   const chunks: Buffer[] = []
@@ -39,7 +39,7 @@ function middleware(): Connect.NextHandleFunction {
     const url = new URL(req.url ?? '/', 'http://demo.local')
     const path = url.pathname
     const isApi = path.startsWith('/api/') || path.startsWith('/geocoder/') || path.startsWith('/__demo/')
-    const isServerFile = !path.startsWith('/src/') && !path.startsWith('/@') && !path.startsWith('/node_modules/') && !path.startsWith('/assets/') && (PICTURE.test(path) || /\.(apk|mp4)$/i.test(path))
+    const isServerFile = !path.startsWith('/src/') && !path.startsWith('/@') && !path.startsWith('/node_modules/') && !path.startsWith('/assets/') && (PICTURE.test(path) || /\.(apk|mp4|webm)$/i.test(path))
     if (!isApi && !isServerFile) return next()
     void (async () => {
       try {

@@ -2,7 +2,7 @@
 
 export const banners = [
   { Img: 'upload/banner/1.jpg', Url: '/pages/news/info?id=10001', Is_Video: 0 },
-  { Img: 'upload/banner/2.jpg', Url: 'upload/video/intro.mp4', Is_Video: 'True' },
+  { Img: 'upload/banner/2.jpg', Url: 'upload/video/intro.webm', Is_Video: 'True' },
   // A careless entry: an outside address must open nothing.
   { Img: 'upload/banner/3.jpg', Url: 'https://evil.example/x', Is_Video: 'false' },
 ]

@@ -167,7 +167,7 @@ describe('video banner', () => {
     await tap(banner(1))
     expect(shown()).toBe(true)
     expect(fullscreen).toHaveBeenCalledTimes(1)
-    expect(video().getAttribute('src')).toBe(`${serverUrl}upload/video/intro.mp4`)
+    expect(video().getAttribute('src')).toBe(`${serverUrl}upload/video/intro.webm`)
     await vi.advanceTimersByTimeAsync(799)
     expect(play).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -187,7 +187,7 @@ describe('video banner', () => {
 
     await tap(banner(1))
     expect(shown()).toBe(true)
-    expect(video().getAttribute('src')).toBe(`${serverUrl}upload/video/intro.mp4`)
+    expect(video().getAttribute('src')).toBe(`${serverUrl}upload/video/intro.webm`)
   })
 
   it('plays nothing when full screen ended before the wait was over', async () => {
