@@ -46,8 +46,11 @@ function middleware(): Connect.NextHandleFunction {
         if (isServerFile) {
           const file = normalize(join(filesDir, decodeURIComponent(path)))
           if (file.startsWith(filesDir) && existsSync(file)) {
-            res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-            return res.end(readFileSync(file))
+            const body = readFileSync(file)
+            // The demo's own pictures are SVG drawings kept under the names the app asks for.
+            const svg = body.subarray(0, 4).toString() === '<svg'
+            res.setHeader('Content-Type', svg ? 'image/svg+xml' : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'))
+            return res.end(body)
           }
           if (!PICTURE.test(path)) {
             res.statusCode = 404
