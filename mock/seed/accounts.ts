@@ -31,7 +31,6 @@ export function userRecord(a: DemoAccount): Record<string, unknown> {
   return { ...fields, Is_RenZheng: certified }
 }
 
-export const accountByName = (name: string) => accounts.find((a) => a.UserPhone === name || a.UserName === name)
 export const owner = accounts[0]
 export const staff = accounts[1]
 export const ordinaryUser = accounts[2]
