@@ -35,6 +35,8 @@ export interface PageEntry {
   exposed: Record<string, unknown> | null
   scrollEl: HTMLElement | null
   hooks: { [K in HookName]: HookMap[K][] }
+  /** Load (and, on top, the first show) have run. */
+  started: boolean
   closed: boolean
 }
 
@@ -146,6 +148,7 @@ async function buildEntry(target: string, animation: Animation): Promise<PageEnt
       load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [],
       navigationBarButtonTap: [], navigationBarSearchInputChanged: [], navigationBarSearchInputConfirmed: [],
     },
+    started: false,
     closed: false,
   }) as PageEntry
 }
@@ -155,13 +158,25 @@ function close(entry: PageEntry): void {
   fire(entry, 'unload')
 }
 
+/**
+ * Load, and show when the page is on top: run once the page's setup has
+ * registered its handlers and before its content is drawn, so that what the
+ * page does on load (storing its bottom-bar tab) comes before its components
+ * are placed.
+ */
+export function startPage(entry: PageEntry): void {
+  if (entry.started || entry.closed) return
+  entry.started = true
+  fire(entry, 'load', { ...entry.query })
+  if (entry === currentPage()) fire(entry, 'show')
+}
+
 /** Called by the page host once the page has been drawn for the first time. */
 export function pageMounted(entry: PageEntry, scrollEl: HTMLElement | null, exposed: Record<string, unknown> | null): void {
   entry.scrollEl = scrollEl
   entry.exposed = exposed
   if (entry.closed) return
-  fire(entry, 'load', { ...entry.query })
-  if (entry === currentPage()) fire(entry, 'show')
+  startPage(entry)
   void nextTick(() => {
     if (!entry.closed) fire(entry, 'ready')
     readyListeners.forEach((l) => l(entry))
@@ -245,6 +260,10 @@ function register<K extends HookName>(name: K, hook: HookMap[K]): void {
   const entry = inject(PAGE_KEY, null)
   if (!entry) throw new Error(`${name} hook used outside a page`)
   entry.hooks[name].push(hook)
+  // A component set up after its page started still gets the load and the current show.
+  if (!entry.started || entry.closed) return
+  if (name === 'load') (hook as HookMap['load'])({ ...entry.query })
+  else if (name === 'show' && entry === currentPage()) (hook as HookMap['show'])()
 }
 
 export const onLoad = (hook: HookMap['load']) => register('load', hook)
