@@ -23,6 +23,8 @@ export const accounts: DemoAccount[] = [
   { UserID: 1004, Member_ID: 504, UserName: 'hz_agent', Name: '赵业务', UserPhone: '13800000004', UserType: 2, MemberType: 1, Company_ID: 0, CompanyName: '', password: 'demo1234', certified: true },
   { UserID: 1005, Member_ID: 505, UserName: 'hz_removed', Name: '钱已删', UserPhone: '13800000005', UserType: 1, MemberType: 1, Company_ID: 302, CompanyName: '惠州市旧厂有限公司', password: 'demo1234', removed: true, certified: true },
   { UserID: 1006, Member_ID: 506, UserName: 'hz_new', Name: '孙未认证', UserPhone: '13800000006', UserType: 1, MemberType: 1, Company_ID: 303, CompanyName: '惠州市新创有限公司', password: 'demo1234', certified: false },
+  { UserID: 1007, Member_ID: 507, UserName: 'hz_pending', Name: '周待审', UserPhone: '13800000007', UserType: 1, MemberType: 2, Company_ID: 301, CompanyName: '惠州市远航科技有限公司', password: 'demo1234', certified: false },
+  { UserID: 1008, Member_ID: 508, UserName: 'sw_owner', Name: '林海涛', UserPhone: '13800000008', UserType: 1, MemberType: 1, Company_ID: 304, CompanyName: '汕尾市海丰电子有限公司', password: 'demo1234', certified: true },
 ]
 
 /** The user record the server sends for an account (never the password). */
@@ -37,6 +39,10 @@ export const ordinaryUser = accounts[2]
 export const agent = accounts[3]
 export const removedMember = accounts[4]
 export const uncertified = accounts[5]
+/** Staff of the owner's company whom the owner has not confirmed yet. */
+export const pendingStaff = accounts[6]
+/** Owner of a second, certified company with an approved shop. */
+export const secondOwner = accounts[7]
 
 /**
  * WeChat and Apple identities the demo provider knows. The stand-in sheet of the
