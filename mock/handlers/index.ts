@@ -3,9 +3,10 @@ import { faultHandler } from '../faults.ts'
 import { columnHandlers } from './columns.ts'
 import { contentHandlers } from './content.ts'
 import { homeHandlers } from './home.ts'
+import { mallCartHandlers } from './mallCart.ts'
 import { memberHandlers } from './member.ts'
 import { searchHandlers } from './search.ts'
 import { signinHandlers } from './signin.ts'
 import { wendaHandlers } from './wenda.ts'
 
-export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers]
+export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers, ...mallCartHandlers]
