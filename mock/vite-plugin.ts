@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { Connect, Plugin } from 'vite'
 import { getResponse } from 'msw'
 import { handlers, resetDemo, setFault, type Fault } from './index.ts'
+import { uploadedPicture } from './handlers/upload.ts'
 
 const filesDir = fileURLToPath(new URL('./files/', import.meta.url))
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
@@ -44,6 +45,11 @@ function middleware(): Connect.NextHandleFunction {
     void (async () => {
       try {
         if (isServerFile) {
+          const uploaded = uploadedPicture(decodeURIComponent(path))
+          if (uploaded) {
+            res.setHeader('Content-Type', uploaded.type)
+            return res.end(Buffer.from(uploaded.body))
+          }
           const file = normalize(join(filesDir, decodeURIComponent(path)))
           if (file.startsWith(filesDir) && existsSync(file)) {
             const body = readFileSync(file)

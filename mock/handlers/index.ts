@@ -7,6 +7,7 @@ import { mallCartHandlers } from './mallCart.ts'
 import { memberHandlers } from './member.ts'
 import { searchHandlers } from './search.ts'
 import { signinHandlers } from './signin.ts'
+import { uploadHandlers } from './upload.ts'
 import { wendaHandlers } from './wenda.ts'
 
-export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers, ...mallCartHandlers]
+export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers, ...mallCartHandlers, ...uploadHandlers]

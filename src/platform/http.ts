@@ -1,5 +1,5 @@
-// HTTP transport. Every call settles exactly once: with the reply body, or
-// with a RequestFailure (no connection, time-out, HTTP error status).
+// HTTP transport: JSON requests and multipart uploads. Every call settles
+// exactly once: with the reply body, or with a RequestFailure (no connection, time-out, HTTP error status).
 import { networkTimeout } from '../pages'
 
 export class RequestFailure extends Error {}
@@ -29,14 +29,14 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<unknown> {
+async function sendText(url: string, init: RequestInit, timeout: number): Promise<string> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
     const res = await fetch(url, { ...init, signal: controller.signal })
     const text = await res.text()
     if (!res.ok) throw new RequestFailure(`HTTP ${res.status}`)
-    return parseBody(text)
+    return text
   } catch (e) {
     throw e instanceof RequestFailure ? e : new RequestFailure(e instanceof Error ? e.message : 'request failed')
   } finally {
@@ -44,7 +44,29 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<un
   }
 }
 
+const send = (url: string, init: RequestInit, timeout: number): Promise<unknown> => sendText(url, init, timeout).then(parseBody)
+
 export function request(url: string, method: Method, params: Params = {}): Promise<unknown> {
   if (method === 'GET') return send(appendQuery(url, params), { method }, networkTimeout.request)
   return send(url, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(params) }, networkTimeout.request)
+}
+
+export interface UploadRequest {
+  /** Name of the file part. */
+  fileField: string
+  file: Blob
+  /** Further form fields, sent as text parts. */
+  fields?: Record<string, string>
+  headers?: Record<string, string>
+}
+
+/**
+ * A multipart POST of one file; resolves with the reply text as it came (the
+ * caller reads it). The multipart content type and boundary are set by fetch.
+ */
+export function upload(url: string, { fileField, file, fields = {}, headers = {} }: UploadRequest): Promise<string> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  form.append(fileField, file, file instanceof File ? file.name : 'image.jpg')
+  return sendText(url, { method: 'POST', headers, body: form }, networkTimeout.uploadFile)
 }
