@@ -7,7 +7,8 @@ import { mallCartHandlers } from './mallCart.ts'
 import { memberHandlers } from './member.ts'
 import { searchHandlers } from './search.ts'
 import { signinHandlers } from './signin.ts'
+import { threadHandlers } from './threads.ts'
 import { uploadHandlers } from './upload.ts'
 import { wendaHandlers } from './wenda.ts'
 
-export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers, ...mallCartHandlers, ...uploadHandlers]
+export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers, ...mallCartHandlers, ...uploadHandlers, ...threadHandlers]

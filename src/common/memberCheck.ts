@@ -1,12 +1,12 @@
 // The member check that guards actions needing a live, certified member
 // account, and the client-side refusal of ordinary users at enterprise-only
 // controls.
-import { Url_NavigateTo } from './nav'
+import { openServerPage, Url_NavigateTo } from './nav'
 import { showConfirm, showMessage } from './feedback'
 import { api, numberOf, readDetail, textOf } from './request'
 import { isFlagClear, isFlagSet } from './wire'
 import { diag } from '@/platform/log'
-import { currentPage, navigateTo, type PageEntry } from '@/platform/pageStack'
+import { currentPage, type PageEntry } from '@/platform/pageStack'
 import { store, type UserRecord } from '@/store'
 
 export interface MemberCheckOptions {
@@ -29,15 +29,6 @@ export function isPuTongUser(record: UserRecord | undefined): boolean {
 /** The fixed refusal of an enterprise-only control; no request. */
 export function PuTongClick(): Promise<void> {
   return showMessage(PUTONG_REFUSAL)
-}
-
-/** The certification target comes from the server: only a registered page path opens. */
-function openServerPage(url: string): void {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//') || url.includes('\\')) {
-    diag('common/memberCheck.ts', 'certification target is not a page path; nothing opened')
-    return
-  }
-  void navigateTo(url)
 }
 
 // Pages whose check is waiting for its reply: a second tap there does nothing.
@@ -67,7 +58,7 @@ export async function memberCheck(options: MemberCheckOptions): Promise<void> {
   } else if (!options.skipOrdinaryTest && isFlagSet(r.Is_PuTong)) {
     await showMessage(textOf(r.mes))
   } else if (isFlagClear(r.Is_RenZheng)) {
-    if (await showConfirm(textOf(r.mes2), '稍后认证', '现在去认证')) openServerPage(textOf(r.url))
+    if (await showConfirm(textOf(r.mes2), '稍后认证', '现在去认证')) void openServerPage(r.url, 'common/memberCheck.ts')
   } else {
     await options.action()
   }

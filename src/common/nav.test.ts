@@ -3,7 +3,7 @@ import { mountApp, routes, settle } from '@/test/harness'
 import { navigateTo } from '@/platform/pageStack'
 import { getStorage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { $api, BackToHome, buildTarget, checkPrice, checkShouJi, pd_is_null, StorageBottom, Url_NavigateTo, Url_RedirectTo } from './nav'
+import { $api, BackToHome, openServerPage, buildTarget, checkPrice, checkShouJi, pd_is_null, StorageBottom, Url_NavigateTo, Url_RedirectTo } from './nav'
 
 vi.mock('@/components/PagePlaceholder.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 
@@ -75,6 +75,27 @@ describe('navigation helpers', () => {
     await settle()
     expect(routes()).toEqual(['pages/index/index'])
   })
+})
+
+describe('server-given page paths', () => {
+  it.each([
+    ['../qiyeqiugou/info?id=8001&type=0', 'pages/qiyeqiugou/info'],
+    ['/pages/member/yewu1_info?id=9001', 'pages/member/yewu1_info'],
+  ])('%s opens the registered page on top', async (target, page) => {
+    await mountApp('pages/member/info')
+    expect(await openServerPage(target, 'test')).toBe(true)
+    await settle()
+    expect(routes()).toEqual(['pages/member/info', page])
+  })
+
+  it.each(['https://evil.example/pages/member/info', '//evil.example/x', 'javascript:alert(1)', '..\\qiyeqiugou\\info', '../../../../etc', '/pages/nowhere/x', '', 42, null])(
+    '%j opens nothing',
+    async (target) => {
+      await mountApp('pages/member/info')
+      expect(await openServerPage(target, 'test')).toBe(false)
+      expect(routes()).toEqual(['pages/member/info'])
+    },
+  )
 })
 
 describe('other helpers', () => {

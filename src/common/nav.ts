@@ -1,7 +1,8 @@
 // The global page helpers: page targets, value checks, the bottom-bar tab and
 // the toast. Templates reach them as globals; scripts import them.
 import { serverApi, serverUrl } from '@/config'
-import { currentRoute, getCurrentPages, navigateBack as stackBack, navigateTo, reLaunch, redirectTo } from '@/platform/pageStack'
+import { diag } from '@/platform/log'
+import { currentRoute, getCurrentPages, navigateBack as stackBack, navigateTo, reLaunch, redirectTo, resolveTarget } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
 import { showToastText } from '@/platform/ui'
 
@@ -49,6 +50,21 @@ export function Url_RedirectTo(folder: string, file: string, suffix?: unknown, q
 
 export function Url_ReLaunch(folder: string, file: string, suffix?: unknown, query?: unknown): Promise<boolean> {
   return reLaunch(buildTarget(folder, file, suffix, query))
+}
+
+/**
+ * Opens a page path that came from the server (a button, a banner, the member
+ * check's certification link, a thread's subject link) on top, but only when it
+ * names a registered page: a scheme, a host, a backslash or a path that leaves
+ * the pages folder opens nothing.
+ */
+export function openServerPage(target: unknown, source: string): Promise<boolean> {
+  const text = typeof target === 'string' ? target : ''
+  if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//') || text.includes('\\') || !resolveTarget(text, currentRoute())) {
+    diag(source, 'server-given page path names no registered page; nothing opened')
+    return Promise.resolve(false)
+  }
+  return navigateTo(text)
 }
 
 export function navigateBack(): void {
