@@ -2,6 +2,12 @@
 // browser history; each back press consumes it and is turned into a page back.
 import { nativeBridge } from './native'
 import { navigateBack, setExitHandler } from './pageStack'
+import { answerModalByBack } from './ui'
+
+/** One press of the back key: an open box is answered and closed; otherwise back one page. */
+export function backPressed(): void {
+  if (!answerModalByBack()) navigateBack(1)
+}
 
 export function installBrowserBack(): void {
   const bridge = nativeBridge()
@@ -10,6 +16,6 @@ export function installBrowserBack(): void {
   history.pushState({ tarvola: 'guard' }, '')
   window.addEventListener('popstate', () => {
     history.pushState({ tarvola: 'guard' }, '')
-    navigateBack(1)
+    backPressed()
   })
 }

@@ -13,28 +13,51 @@ export interface ModalOptions {
 }
 
 let queue: Promise<unknown> = Promise.resolve()
+// The box on screen and how to answer it from outside (the back key).
+let open: { answer: (confirmed: boolean) => void; hasCancel: boolean } | null = null
 
-/** Resolves true when confirmed, false when cancelled. */
+/** Resolves true when confirmed, false when cancelled (or dismissed by the back key). */
 export function showModal(options: ModalOptions): Promise<boolean> {
-  const open = () => {
-    const base = {
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      messageAlign: 'center' as const,
-    }
-    const shown =
-      options.cancelText !== undefined
-        ? showConfirmDialog({ ...base, cancelButtonText: options.cancelText })
-        : showDialog(base)
-    return shown.then(
-      () => true,
-      () => false,
-    )
-  }
-  const result = queue.then(open)
+  const show = () =>
+    new Promise<boolean>((resolve) => {
+      const base = {
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        messageAlign: 'center' as const,
+        // The back key is handled by answerModalByBack, so that the box gets an answer.
+        closeOnPopstate: false,
+      }
+      const hasCancel = options.cancelText !== undefined
+      const current = {
+        hasCancel,
+        answer: (confirmed: boolean) => {
+          if (open === current) open = null
+          resolve(confirmed)
+        },
+      }
+      open = current
+      const shown = hasCancel ? showConfirmDialog({ ...base, cancelButtonText: options.cancelText }) : showDialog(base)
+      shown.then(
+        () => current.answer(true),
+        () => current.answer(false),
+      )
+    })
+  const result = queue.then(show)
   queue = result
   return result
+}
+
+/**
+ * The back key with a box open: closes only the box, as its cancel or, with one
+ * button, as that button. Returns false when no box is open.
+ */
+export function answerModalByBack(): boolean {
+  if (!open) return false
+  const { answer, hasCancel } = open
+  closeDialog()
+  answer(!hasCancel)
+  return true
 }
 
 export function showToastText(message: string, duration: number): void {
@@ -52,5 +75,6 @@ export function hideLoading(): void {
 /** Test seam: close any open dialog and forget the queue. */
 export function resetModals(): void {
   closeDialog()
+  open = null
   queue = Promise.resolve()
 }

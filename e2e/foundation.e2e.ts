@@ -1,0 +1,30 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, settled, top, watchErrors } from './helpers'
+
+const tab = (page: Page, name: string) => top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name })
+
+async function openSignIn(page: Page): Promise<void> {
+  await openApp(page, settled)
+  await tab(page, '企业供求').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
+}
+
+test('the back key with a box open closes only the box, and the next box still shows', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openSignIn(page)
+  const signIn = top(page).getByRole('button', { name: '登录', exact: true })
+  await signIn.click()
+  await expect(page.getByRole('dialog').getByText('请输入您的手机号码/用户昵称！')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
+
+  await top(page).getByPlaceholder('请输入您的手机号码/用户昵称').fill('13800000001')
+  await signIn.click()
+  await expect(page.getByRole('dialog').getByText('请输入密码！')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(errors).toEqual([])
+})
