@@ -65,6 +65,22 @@ describe('counted page list', () => {
     expect(l.NoMore.value).toBe(true)
   })
 
+  it('ends the list when the count shrinks below the pages shown, and appends when it grows again', async () => {
+    let counted = { total: 6, pages: 3 }
+    const { l, page } = list(() => Promise.resolve(counted))
+    await l.count()
+    await l.count()
+    counted = { total: 2, pages: 1 }
+    await l.count()
+    await l.count()
+    expect(page.mock.calls.map(([c]) => c)).toEqual([1, 2])
+    expect([l.NoMore.value, l.IsLoad.value]).toEqual([true, false])
+    counted = { total: 6, pages: 3 }
+    await l.count()
+    expect(page.mock.calls.map(([c]) => c)).toEqual([1, 2, 3])
+    expect(l.rows.value).toHaveLength(6)
+  })
+
   it('asks a failed page again at the next tap', async () => {
     let fail = true
     const page = vi.fn((curr: number) => (curr === 2 && fail ? Promise.reject(new Error('offline')) : Promise.resolve(rowsOf(curr))))

@@ -60,9 +60,12 @@ export function useCountedList<Row = Record<string, unknown>>(options: CountedLi
     if (IsLoad.value) return Promise.resolve()
     IsLoad.value = true
     loadword.value = LOADING
-    if (curr.value === pages.value) {
-      // The end: nothing more loads until the list is reset.
+    if (curr.value >= pages.value) {
+      // The end (also when the count shrank below the pages shown). The flag is
+      // released, so a later count that grew appends the next page.
       NoMore.value = true
+      IsLoad.value = false
+      loadword.value = LOAD_MORE
       return Promise.resolve()
     }
     const gen = generation
@@ -74,7 +77,7 @@ export function useCountedList<Row = Record<string, unknown>>(options: CountedLi
         if (gen !== generation) return
         NoData.value = false
         rows.value = [...rows.value, ...readList<Row>(reply)]
-        NoMore.value = curr.value === pages.value
+        NoMore.value = curr.value >= pages.value
         IsLoad.value = false
         loadword.value = LOAD_MORE
       },
