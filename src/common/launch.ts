@@ -39,11 +39,12 @@ function withPlugin(use: (plugin: ReturnType<typeof requirePushPlugin>) => void)
 
 const LAST_PUSH_DELAY = 500
 
-export function launch(): void {
+/** Runs the launch handling; the returned function cancels what is still pending (the last-push query). */
+export function launch(): () => void {
   withPlugin((p) => p.addKXJPushReceiveNotificationListener(() => {}))
   withPlugin((p) => p.addKXJPushReceiveOpenNotificationListener((e) => routePush(e?.notificationExtras)))
   withPlugin((p) => p.addKXJPushReceiveBackgroudNotificationListener(() => {}))
-  setTimeout(() => withPlugin((p) => p.getLastPushInfo(() => {})), LAST_PUSH_DELAY)
+  const lastPush = setTimeout(() => withPlugin((p) => p.getLastPushInfo(() => {})), LAST_PUSH_DELAY)
   if (platformName() === 'ios') registerForRemoteNotifications()
   getStorage<UserRecord>('userInfo').then(
     (record) => {
@@ -51,4 +52,5 @@ export function launch(): void {
     },
     () => undefined,
   )
+  return () => clearTimeout(lastPush)
 }

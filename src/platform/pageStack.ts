@@ -117,12 +117,40 @@ export async function navigationsSettled(): Promise<void> {
   while (loading.size) await Promise.allSettled([...loading])
 }
 
-function makeEntry(target: string, animation: Animation): Promise<PageEntry | null> {
+// Opens, replaces and relaunches take effect in the order they were asked:
+// each page's chunk starts loading at once, and the changes whose pages are
+// ready are applied together, from the oldest, as soon as the oldest is ready.
+interface PendingChange {
+  entry: PageEntry | null | undefined
+  apply: (entry: PageEntry) => void
+  done: (applied: boolean) => void
+}
+const pending: PendingChange[] = []
+
+function applyReady(): void {
+  while (pending.length && pending[0].entry !== undefined) {
+    const { entry, apply, done } = pending.shift()!
+    if (entry) apply(entry)
+    done(!!entry)
+  }
+}
+
+function inOrder(target: string, animation: Animation, apply: (entry: PageEntry) => void): Promise<boolean> {
   const made = buildEntry(target, animation)
-  loading.add(made)
-  const done = () => loading.delete(made)
-  made.then(done, done)
-  return made
+  const result = new Promise<boolean>((done) => {
+    const change: PendingChange = { entry: undefined, apply, done }
+    pending.push(change)
+    made.then(
+      (entry) => (change.entry = entry),
+      () => {
+        diag('platform/pageStack.ts', `page for target "${target}" could not be loaded`)
+        change.entry = null
+      },
+    ).then(applyReady)
+  })
+  loading.add(result)
+  result.then(() => loading.delete(result))
+  return result
 }
 
 async function buildEntry(target: string, animation: Animation): Promise<PageEntry | null> {
@@ -155,7 +183,8 @@ async function buildEntry(target: string, animation: Animation): Promise<PageEnt
 
 function close(entry: PageEntry): void {
   entry.closed = true
-  fire(entry, 'unload')
+  // A page closed before it was drawn never loaded, so it gets no unload either.
+  if (entry.started) fire(entry, 'unload')
 }
 
 /**
@@ -178,7 +207,8 @@ export function pageMounted(entry: PageEntry, scrollEl: HTMLElement | null, expo
   if (entry.closed) return
   startPage(entry)
   void nextTick(() => {
-    if (!entry.closed) fire(entry, 'ready')
+    if (entry.closed) return
+    fire(entry, 'ready')
     readyListeners.forEach((l) => l(entry))
   })
 }
@@ -188,30 +218,42 @@ export function onAnyPageReady(listener: (entry: PageEntry) => void): void {
   readyListeners.push(listener)
 }
 
-export async function navigateTo(target: string, animation: Animation = 'slide-in-right'): Promise<boolean> {
-  const entry = await makeEntry(target, animation)
-  if (!entry) return false
-  const below = currentPage()
-  if (below) fire(below, 'hide')
-  stack.push(entry)
-  return true
+function hideTop(): void {
+  const top = currentPage()
+  if (top?.started) fire(top, 'hide')
 }
 
-export async function redirectTo(target: string): Promise<boolean> {
-  const entry = await makeEntry(target, 'none')
-  if (!entry) return false
-  const old = stack.pop()
-  if (old) close(old)
-  stack.push(entry)
-  return true
+export function navigateTo(target: string, animation: Animation = 'slide-in-right'): Promise<boolean> {
+  return inOrder(target, animation, (entry) => {
+    hideTop()
+    stack.push(entry)
+  })
 }
 
-export async function reLaunch(target: string, animation: Animation = 'none'): Promise<boolean> {
-  const entry = await makeEntry(target, animation)
-  if (!entry) return false
-  for (const old of stack.splice(0).reverse()) close(old)
-  stack.push(entry)
-  return true
+export function redirectTo(target: string): Promise<boolean> {
+  return inOrder(target, 'none', (entry) => {
+    const old = stack.pop()
+    if (old) close(old)
+    stack.push(entry)
+  })
+}
+
+export function reLaunch(target: string, animation: Animation = 'none'): Promise<boolean> {
+  return inOrder(target, animation, (entry) => {
+    for (const old of stack.splice(0).reverse()) close(old)
+    stack.push(entry)
+  })
+}
+
+/**
+ * The app went to the background or came back to the front (a browser tab
+ * hidden and shown again; the native shell's pause and resume): the top page
+ * gets hide, then show. Pickers, sheets and dialogs do not count.
+ */
+export function appVisibilityChanged(visible: boolean): void {
+  const top = currentPage()
+  if (!top?.started || top.closed) return
+  fire(top, visible ? 'show' : 'hide')
 }
 
 let exitApp: () => void = () => diag('platform/pageStack.ts', 'back on the entry page: nothing to go back to')
@@ -290,5 +332,6 @@ export function usePageEntry(): PageEntry {
 /** Test seam: drop every page without lifecycle events. */
 export function resetStack(): void {
   stack.splice(0)
+  for (const change of pending.splice(0)) change.done(false)
 }
 
