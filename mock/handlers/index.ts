@@ -5,10 +5,11 @@ import { contentHandlers } from './content.ts'
 import { homeHandlers } from './home.ts'
 import { mallCartHandlers } from './mallCart.ts'
 import { memberHandlers } from './member.ts'
+import { payHandlers } from './pay.ts'
 import { searchHandlers } from './search.ts'
 import { signinHandlers } from './signin.ts'
 import { threadHandlers } from './threads.ts'
 import { uploadHandlers } from './upload.ts'
 import { wendaHandlers } from './wenda.ts'
 
-export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers, ...mallCartHandlers, ...uploadHandlers, ...threadHandlers]
+export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers, ...mallCartHandlers, ...uploadHandlers, ...threadHandlers, ...payHandlers]

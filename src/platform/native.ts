@@ -28,6 +28,8 @@ export interface NativeBridge {
   getLocation?(): Promise<NativeLocation>
   /** WeChat ("weixin") or Apple ("apple") sign-in followed by the profile request. */
   signInWithProvider?(provider: string): Promise<{ credential?: unknown; profile?: unknown }>
+  /** The payment provider's checkout ("wxpay"); resolves on success, rejects on failure or cancel. */
+  requestPayment?(provider: string, orderInfo: unknown): Promise<unknown>
 }
 
 declare global {

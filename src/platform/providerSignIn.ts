@@ -1,7 +1,7 @@
 // WeChat and Apple sign-in: the provider's sign-in, then the user's profile.
 // Inside the phone shell the native bridge does both; in the browser demo a
 // sheet lets the person pick an outcome; anywhere else it is not available.
-import { createApp } from 'vue'
+import { chooseInDemoSheet, isDemo } from './demoSheet'
 import { diag } from './log'
 import { nativeBridge } from './native'
 
@@ -58,29 +58,15 @@ const demoIdentities: Record<Provider, { label: string; withAccount: ProviderSig
   },
 }
 
-/** Demo mode: no real server is configured. */
-const isDemo = () => !import.meta.env.VITE_SERVER_URL
-
-async function chooseInDemoSheet(provider: Provider): Promise<ProviderSignIn> {
-  const { default: Sheet } = await import('./ProviderSignInSheet.vue')
+async function signInInDemo(provider: Provider): Promise<ProviderSignIn> {
   const demo = demoIdentities[provider]
-  const outcomes = [demo.withAccount, demo.withoutAccount]
-  return new Promise((resolve, reject) => {
-    const host = document.body.appendChild(document.createElement('div'))
-    const app = createApp(Sheet, {
-      title: `${demo.label}登录（演示）`,
-      choices: [`已有账号的${demo.label}身份`, `尚无账号的${demo.label}身份`],
-      onChoose: (index: number | null) => {
-        if (index === null) reject(new ProviderSignInFailure('cancelled'))
-        else resolve(outcomes[index])
-      },
-      onClosed: () => {
-        app.unmount()
-        host.remove()
-      },
-    })
-    app.mount(host)
+  const index = await chooseInDemoSheet({
+    title: `${demo.label}登录（演示）`,
+    description: '演示环境：请选择登录结果',
+    choices: [`已有账号的${demo.label}身份`, `尚无账号的${demo.label}身份`],
   })
+  if (index === null) throw new ProviderSignInFailure('cancelled')
+  return [demo.withAccount, demo.withoutAccount][index]
 }
 
 /** Signs in with the provider and fetches the profile; rejects when cancelled, failed or not available. */
@@ -93,7 +79,7 @@ export async function signInWithProvider(provider: Provider): Promise<ProviderSi
     if (!credential || !profile) throw new ProviderSignInFailure('no credential or profile')
     return { credential, profile }
   }
-  if (!bridge && isDemo()) return chooseInDemoSheet(provider)
+  if (!bridge && isDemo()) return signInInDemo(provider)
   diag('platform/providerSignIn.ts', `${provider} sign-in: not available on this device`)
   throw new ProviderSignInFailure('not available on this device')
 }
