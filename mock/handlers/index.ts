@@ -1,5 +1,6 @@
 // Every endpoint of the demo platform, the fault switches first.
 import { faultHandler } from '../faults.ts'
+import { boardHandlers } from './board.ts'
 import { columnHandlers } from './columns.ts'
 import { contentHandlers } from './content.ts'
 import { homeHandlers } from './home.ts'
@@ -12,4 +13,4 @@ import { threadHandlers } from './threads.ts'
 import { uploadHandlers } from './upload.ts'
 import { wendaHandlers } from './wenda.ts'
 
-export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers, ...mallCartHandlers, ...uploadHandlers, ...threadHandlers, ...payHandlers]
+export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers, ...mallCartHandlers, ...uploadHandlers, ...threadHandlers, ...payHandlers, ...boardHandlers]

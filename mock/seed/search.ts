@@ -43,7 +43,7 @@ export const results: Record<string, ResultRow[]> = {
     [30002, '2027年高新技术企业认定通知', '认定范围与材料清单。', '2026-12-12 14:00'],
   ]),
   'HotKeywords/GongQiu_List/': [
-    ...rows('企业供求', 'qiyeqiugou', 'info', '', [[40001, '求购工业除湿设备', '某电子企业求购除湿设备两台。', '2026-12-24 16:20']]),
+    ...rows('企业供求', 'qiyeqiugou', 'info', 'type=1', [[40001, '求购工业除湿设备', '某电子企业求购除湿设备两台。', '2026-12-24 16:20']]),
     // Rows naming no page of the app: they must open nothing.
     { aa: 'https:', bb: '//evil.example/phish', cc: '', ID: 40002, LeiXing: '企业供求', Name: '企业低价转让（外部链接）', Ms: '点击查看详情', FaBu_H: '2026-12-24 16:00' },
     { aa: '../../x', bb: '...', cc: 'a=1', ID: 40003, LeiXing: '企业供求', Name: '企业闲置设备（异常路径）', Ms: '点击查看详情', FaBu_H: '2026-12-23 08:00' },
