@@ -39,7 +39,7 @@ function middleware(): Connect.NextHandleFunction {
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://demo.local')
     const path = url.pathname
-    const isApi = path.startsWith('/api/') || path.startsWith('/geocoder/') || path.startsWith('/__demo/')
+    const isApi = path.startsWith('/api/') || path.startsWith('/geocoder/') || path.startsWith('/placesearch/') || path.startsWith('/__demo/')
     const isServerFile = !path.startsWith('/src/') && !path.startsWith('/@') && !path.startsWith('/node_modules/') && !path.startsWith('/assets/') && (PICTURE.test(path) || /\.(apk|mp4|webm)$/i.test(path))
     if (!isApi && !isServerFile) return next()
     void (async () => {

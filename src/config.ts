@@ -21,6 +21,15 @@ export const geocoder = {
   key: (import.meta.env.VITE_GEOCODER_KEY as string | undefined) || '',
 }
 
+/** Nearby-place search of the map pages (address and key are settings; the demo platform answers by default). */
+export const placeSearch = {
+  url: (import.meta.env.VITE_PLACE_SEARCH_URL as string | undefined) || `${serverUrl}placesearch/around`,
+  key: (import.meta.env.VITE_PLACE_SEARCH_KEY as string | undefined) || '',
+}
+
+/** Optional map tile address in GCJ-02 ("https://…/{z}/{x}/{y}.png"); without it the map draws a plain grid. */
+export const mapTiles = (import.meta.env.VITE_MAP_TILES_URL as string | undefined) || ''
+
 /** Content-column ids. */
 export const columnIds = {
   $login_id: 1,

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installGlobals } from './globals'
 import { installBrowserBack } from './platform/history'
-import { lockOrientation } from './platform/device'
+import { lockOrientation, openedAppUrls } from './platform/device'
 import { browserPush } from './platform/push'
 
 lockOrientation('portrait-primary')
@@ -14,5 +14,5 @@ app.mount('#app')
 
 // Lets the demo and the browser tests deliver an opened notification.
 if (!import.meta.env.VITE_SERVER_URL) {
-  Object.assign(window, { tarvolaDemo: { push: browserPush } })
+  Object.assign(window, { tarvolaDemo: { push: browserPush, openedAppUrls } })
 }

@@ -1,10 +1,12 @@
 // Every endpoint of the demo platform, the fault switches first.
+// One group a line, in name order, so that groups are added without touching each other.
 import { faultHandler } from '../faults.ts'
 import { boardHandlers } from './board.ts'
 import { columnHandlers } from './columns.ts'
 import { contentHandlers } from './content.ts'
 import { homeHandlers } from './home.ts'
 import { mallCartHandlers } from './mallCart.ts'
+import { mapHandlers } from './map.ts'
 import { memberHandlers } from './member.ts'
 import { payHandlers } from './pay.ts'
 import { searchHandlers } from './search.ts'
@@ -13,4 +15,19 @@ import { threadHandlers } from './threads.ts'
 import { uploadHandlers } from './upload.ts'
 import { wendaHandlers } from './wenda.ts'
 
-export const handlers = [faultHandler, ...columnHandlers, ...homeHandlers, ...contentHandlers, ...searchHandlers, ...wendaHandlers, ...memberHandlers, ...signinHandlers, ...mallCartHandlers, ...uploadHandlers, ...threadHandlers, ...payHandlers, ...boardHandlers]
+export const handlers = [
+  faultHandler,
+  ...boardHandlers,
+  ...columnHandlers,
+  ...contentHandlers,
+  ...homeHandlers,
+  ...mallCartHandlers,
+  ...mapHandlers,
+  ...memberHandlers,
+  ...payHandlers,
+  ...searchHandlers,
+  ...signinHandlers,
+  ...threadHandlers,
+  ...uploadHandlers,
+  ...wendaHandlers,
+]

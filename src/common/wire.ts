@@ -27,3 +27,18 @@ export function isFlagSet(v: unknown): boolean {
 export function isFlagClear(v: unknown): boolean {
   return v === 0 || v === false || v === '0' || v === 'False' || v === 'false'
 }
+
+/** A value for a query the app builds itself: compact JSON, percent-encoded. */
+export function queryJson(value: unknown): string {
+  return encodeURIComponent(JSON.stringify(value))
+}
+
+/** Reads back a `queryJson` value; text that does not decode or parse reads as absent. */
+export function readQueryJson(value: unknown): unknown {
+  if (typeof value !== 'string' || !value) return undefined
+  try {
+    return JSON.parse(decodeURIComponent(value)) as unknown
+  } catch {
+    return undefined
+  }
+}

@@ -37,3 +37,20 @@ export function registerForRemoteNotifications(): void {
   if (bridge?.registerForRemoteNotifications) bridge.registerForRemoteNotifications()
   else diag('platform/device.ts', 'remote notifications: no native shell')
 }
+
+/** Addresses the browser stand-in was asked to open in another app (demo builds read them in tests). */
+export const openedAppUrls: string[] = []
+
+/** Whether another app is installed; a browser can tell of none. */
+export function isAppInstalled(app: { packageName: string; scheme: string }): boolean {
+  return nativeBridge()?.isAppInstalled?.(app) ?? false
+}
+
+/** Opens another app by its address; false when it cannot be opened (always so in a browser). */
+export async function openAppUrl(url: string): Promise<boolean> {
+  const bridge = nativeBridge()
+  if (bridge?.openAppURL) return bridge.openAppURL(url)
+  if (!import.meta.env.VITE_SERVER_URL) openedAppUrls.push(url)
+  diag('platform/device.ts', 'another app cannot be opened from a browser')
+  return false
+}

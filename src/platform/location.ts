@@ -92,3 +92,13 @@ export async function locate(): Promise<Address & Position> {
   const position = await browserPosition()
   return { ...position, ...(await reverseGeocode(position)) }
 }
+
+/** The device position only (GCJ-02), for pages that need no city. */
+export async function locatePosition(): Promise<Position> {
+  const bridge = nativeBridge()
+  if (bridge?.getLocation) {
+    const { latitude, longitude } = await bridge.getLocation()
+    return { latitude, longitude }
+  }
+  return browserPosition()
+}

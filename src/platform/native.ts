@@ -26,6 +26,12 @@ export interface NativeBridge {
   exitApp?(): void
   /** The device position in GCJ-02, with the address when the shell geocodes it itself. */
   getLocation?(): Promise<NativeLocation>
+  /** Nearby-place search around a GCJ-02 point: `{count, places}` with ten places to a full page. */
+  searchNearby?(query: { latitude: number; longitude: number; keyword: string; radius: number; page: number }): Promise<unknown>
+  /** Whether another app is installed, by its package name (Android) and URL scheme. */
+  isAppInstalled?(app: { packageName: string; scheme: string }): boolean
+  /** Opens another app's address; false when the system cannot open it. */
+  openAppURL?(url: string): Promise<boolean>
   /** WeChat ("weixin") or Apple ("apple") sign-in followed by the profile request. */
   signInWithProvider?(provider: string): Promise<{ credential?: unknown; profile?: unknown }>
   /** The payment provider's checkout ("wxpay"); resolves on success, rejects on failure or cancel. */

@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test'
+import { userRecord, owner } from '../mock/seed/accounts.ts'
+import { openApp, settled, top, watchErrors } from './helpers'
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 23.11, longitude: 114.42 } })
+
+/** Fails the test on any request that leaves the demo platform (no tile or map server is used). */
+function stayOnThisHost(page: Page, origin: string): string[] {
+  const away: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.protocol.startsWith('http') && url.origin !== origin) away.push(r.url())
+  })
+  return away
+}
+
+test('industry map from the home page: search, the numbered list, one place and the hand-off', async ({ page, baseURL }) => {
+  const errors = watchErrors(page)
+  const away = stayOnThisHost(page, new URL(baseURL!).origin)
+  await openApp(page, { ...settled, userInfo: userRecord(owner), hasLogin: true })
+  await top(page).getByRole('button', { name: '热点服务2' }).click()
+  const map = top(page)
+  await expect(map).toHaveAttribute('data-route', 'pages/map/hangye')
+  await expect(map.getByText('行业地图')).toBeVisible()
+
+  const box = map.getByRole('searchbox', { name: '搜索' })
+  await box.press('Enter')
+  await expect(page.getByText('搜索内容不能为空！')).toBeVisible()
+
+  await box.fill('电子')
+  await box.press('Enter')
+  const rows = map.locator('.map-row')
+  await expect(rows).toHaveCount(25)
+  await expect(map.locator('.ZheZhaoCeng')).toBeVisible()
+  await expect(map.locator('.map-marker')).toHaveCount(25)
+  await expect(map.locator('.map-marker span').first()).toHaveText('1')
+  // The place named with backslashes, "&", "#" and spaces shows without the backslashes.
+  await expect(map.getByText('惠州华强 电子&配件#1店')).toBeVisible()
+  await page.screenshot({ path: 'test-results/maps-list.png', animations: 'disabled' })
+
+  await map.locator('.ZheZhaoCeng').click()
+  await expect(map.getByRole('button', { name: '点击查看列表' })).toBeVisible()
+  const marked = await page.evaluate(() => {
+    const el = [...document.querySelectorAll('[data-page-top] .map-marker')].find((m) => m.closest('.leaflet-marker-icon') && m.textContent === '1')
+    return !!el
+  })
+  expect(marked).toBe(true)
+  await map.locator('.leaflet-marker-icon', { hasText: /^1$/ }).click()
+  const dan = map.locator('.map-dan')
+  await expect(dan).toBeVisible()
+  await page.screenshot({ path: 'test-results/maps-one.png', animations: 'disabled' })
+
+  await dan.getByRole('button', { name: '到这去' }).click()
+  await expect(page.getByText('本机未安装高德地图应用')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  const opened = await page.evaluate(() => (window as unknown as { tarvolaDemo: { openedAppUrls: string[] } }).tarvolaDemo.openedAppUrls)
+  expect(opened).toHaveLength(1)
+  expect(opened[0]).toMatch(/^iosamap:\/\/viewMap\?sourceApplication=Tarvola&poiname=[^&]+&lat=[\d.]+&lon=[\d.]+&dev=0$/)
+
+  await dan.getByRole('button', { name: '关闭' }).click()
+  await expect(dan).toBeHidden()
+  expect(away).toEqual([])
+  expect(errors).toEqual([])
+})
