@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest'
+import { get, post } from '../../../mock/api.ts'
+import { requests, setFault } from '../../../mock/index.ts'
+import { owner, userRecord } from '../../../mock/seed/accounts.ts'
+import { answerDialog, byText, dialogText, mountApp, route, settle, signIn, tap, topPage } from '@/test/harness'
+import { server } from '@/test/setup'
+import { stack } from '@/platform/pageStack'
+
+const PAGE = 'pages/mall/cart'
+const line = (id: number) => topPage().querySelector<HTMLElement>(`.cart__line[data-item="${id}"]`)
+const tick = (id: number) => line(id)!.querySelector<HTMLElement>('.cart__tick')!
+const shopTick = (shop: number) => topPage().querySelector<HTMLElement>(`.cart__shop[data-shop="${shop}"] .cart__shop-head .cart__tick`)!
+const ticked = (id: number) => tick(id).getAttribute('aria-pressed') === 'true'
+const total = () => topPage().querySelector('.cart__total-sum')!.textContent
+const stepper = (id: number, which: '减少' | '增加') => line(id)!.querySelector<HTMLElement>(`[aria-label="${which}"]`)!
+const countField = (id: number) => line(id)!.querySelector<HTMLInputElement>('.stepper__count')!
+
+async function openCart() {
+  signIn(userRecord(owner))
+  await mountApp(PAGE)
+}
+
+describe('cart', () => {
+  it('asks a signed-out user to sign in and sends nothing', async () => {
+    await mountApp(PAGE)
+    expect(byText('去登陆>')).toBeTruthy()
+    expect(topPage().querySelector('.cart__bar')).toBeNull()
+    expect(requests().filter((r) => r.path.startsWith('MallCart'))).toHaveLength(0)
+  })
+
+  it('shows the empty state when only expired lines are left', async () => {
+    server.use(get('MallCart/App_List_ZhengChang', () => []))
+    await openCart()
+    expect(byText('随便逛逛>')).toBeTruthy()
+  })
+
+  it('adds 0.1 and 0.2 exactly and ticks only selectable lines', async () => {
+    await openCart()
+    await tap(tick(9101))
+    await tap(tick(9111))
+    expect(total()).toBe('¥0.3')
+    await tap(tick(9131)) // out of stock: stays unticked
+    expect(ticked(9131)).toBe(false)
+    expect(shopTick(1).getAttribute('aria-pressed')).toBe('false')
+  })
+
+  it.each([
+    ['a shop of unselectable lines stays unticked', () => shopTick(2), [], false],
+    ['a shop ticks its selectable lines', () => shopTick(1), [9101, 9111, 9121], false],
+    ['all ticks every selectable line, the all tick stays unlit', () => topPage().querySelector<HTMLElement>('.cart__all')!, [9101, 9111, 9121], false],
+  ])('%s', async (_, target, lit, allLit) => {
+    await openCart()
+    await tap(target())
+    expect([9101, 9111, 9121, 9131, 9201, 9211].filter(ticked)).toEqual(lit)
+    expect(topPage().querySelector('.cart__all')!.getAttribute('aria-pressed')).toBe(String(allLit))
+  })
+
+  it('re-prices a stepped line from the reply and keeps the total exact', async () => {
+    await openCart()
+    await tap(tick(9121))
+    expect(total()).toBe('¥251')
+    await tap(stepper(9121, '增加'))
+    expect(requests('MallCart/App_UpdateCartNum').at(-1)!.query).toEqual({ UserID: '1001', ShangPin_Item_ID: '9121', Buy_Num: '3' })
+    expect(total()).toBe('¥376.5')
+    for (let i = 0; i < 2; i++) await tap(stepper(9121, '增加'))
+    expect(total()).toBe('¥594') // 5 × 118.8
+  })
+
+  it('clamps a quantity below the minimum to the server answer', async () => {
+    await openCart()
+    await tap(tick(9121))
+    await tap(stepper(9121, '减少'))
+    expect(countField(9121).value).toBe('2')
+    expect(total()).toBe('¥251')
+  })
+
+  it('applies only the latest of overlapping quantity replies', async () => {
+    const gates: (() => void)[] = []
+    server.use(
+      post('MallCart/App_UpdateCartNum', async (f) => {
+        await new Promise<void>((r) => gates.push(r))
+        return { Buy_Num: Number(f.Buy_Num), KuCun: 500, QiGouNum: 1, SpDanJia_Buy: 0.1, SpDanJia_Sc: 0, TiShi: '', IsKeXz: true }
+      }),
+    )
+    await openCart()
+    await tap(tick(9101))
+    await tap(stepper(9101, '增加'))
+    await tap(stepper(9101, '增加'))
+    gates[1]()
+    await settle()
+    gates[0]()
+    await settle()
+    expect(countField(9101).value).toBe('3')
+    expect(total()).toBe('¥0.3')
+  })
+
+  it('a reply that makes the line unselectable unticks it', async () => {
+    server.use(post('MallCart/App_UpdateCartNum', () => ({ Buy_Num: 2, KuCun: 1, QiGouNum: 1, SpDanJia_Buy: 0.1, SpDanJia_Sc: 0, TiShi: '库存不足', IsKeXz: false })))
+    await openCart()
+    await tap(tick(9101))
+    await tap(stepper(9101, '增加'))
+    expect(ticked(9101)).toBe(false)
+    expect(total()).toBe('¥0')
+  })
+
+  it('a failed quantity change puts the stepper back to the priced quantity', async () => {
+    setFault('MallCart/App_UpdateCartNum', 'fail')
+    await openCart()
+    await tap(stepper(9101, '增加'))
+    expect(countField(9101).value).toBe('1')
+  })
+
+  it('minus at 1 sends nothing; plus at the stock shows the toast and sends nothing', async () => {
+    server.use(get('MallCart/App_List_ZhengChang', () => [{ ShangJia_ID: 1, ShangJia_ShopName: 'A', ShangPinList: [{ ShangPin_Item_ID: 1, Buy_Num: 1, ShangPin_Item_KuCun: 1, IsKeXz: true, ShangPin_Item_Price: 1 }] }]))
+    await openCart()
+    await tap(stepper(1, '减少'))
+    await tap(stepper(1, '增加'))
+    expect(requests('MallCart/App_UpdateCartNum')).toHaveLength(0)
+    expect(document.body.textContent).toContain('数量超出库存!')
+  })
+
+  it('deletes a line after its confirmation, removing its shop when it was the last', async () => {
+    await openCart()
+    await tap(line(9201)!.querySelector<HTMLElement>('.cart__delete')!)
+    expect(dialogText()).toBe('确定删除“USB-C 数据线【1米,白色】”吗？')
+    await answerDialog()
+    await tap(line(9211)!.querySelector<HTMLElement>('.cart__delete')!)
+    await answerDialog()
+    expect(topPage().querySelector('.cart__shop[data-shop="2"]')).toBeNull()
+  })
+
+  it('batch-deletes the ticked lines whatever order the replies come in', async () => {
+    const gates: (() => void)[] = []
+    server.use(
+      post('MallCart/App_Del_Item', async () => {
+        await new Promise<void>((r) => gates.push(r))
+        return { return_mes: 'chenggong' }
+      }),
+    )
+    await openCart()
+    await tap(tick(9101))
+    await tap(tick(9121))
+    await tap('删除')
+    expect(dialogText()).toBe('确定删除选中的2个商品吗？')
+    await answerDialog()
+    expect(dialogText()).toContain('中性签字笔')
+    await answerDialog()
+    expect(dialogText()).toContain('复印纸 A4')
+    await answerDialog()
+    gates[1]()
+    await settle()
+    gates[0]()
+    await settle()
+    expect(line(9101)).toBeNull()
+    expect(line(9121)).toBeNull()
+    expect(line(9111)).toBeTruthy()
+  })
+
+  it('a refused deletion shows the server text and keeps the line', async () => {
+    server.use(post('MallCart/App_Del_Item', () => ({ return_mes: 'error', return_des: '删除失败' })))
+    await openCart()
+    await tap(line(9101)!.querySelector<HTMLElement>('.cart__delete')!)
+    await answerDialog()
+    expect(dialogText()).toBe('删除失败')
+    expect(line(9101)).toBeTruthy()
+  })
+
+  it('clears the expired lines', async () => {
+    await openCart()
+    await tap('清空失效商品')
+    expect(dialogText()).toBe('清空失效商品吗？')
+    await answerDialog()
+    expect(line(9221)).toBeNull()
+    expect(topPage().querySelector('.cart__expired')).toBeNull()
+  })
+
+  it('hands the ticked ids in screen order to the confirmation', async () => {
+    await openCart()
+    await tap('去结算')
+    expect(document.body.textContent).toContain('请先选择需结算的商品！')
+    expect(route()).toBe(PAGE)
+    await tap(tick(9121))
+    await tap(tick(9101))
+    await tap('去结算')
+    expect(route()).toBe('pages/mall/order_new')
+    expect(stack.at(-1)!.query).toEqual({ page: 'cart', data: encodeURIComponent('[9101,9121]') })
+  })
+
+  it('replaces a picture that fails to load', async () => {
+    await openCart()
+    const pic = line(9101)!.querySelector<HTMLImageElement>('.cart__pic')!
+    pic.dispatchEvent(new Event('error'))
+    await settle()
+    expect(pic.getAttribute('src')).toContain('errorImage')
+  })
+
+  it('a failed list load shows nothing and changes nothing', async () => {
+    setFault('MallCart/App_List_ZhengChang', 'fail')
+    await openCart()
+    expect(topPage().querySelector('.cart__shop[data-shop]')).toBeNull()
+    expect(dialogText()).toBe('')
+  })
+})
