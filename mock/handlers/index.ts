@@ -6,6 +6,7 @@ import { columnHandlers } from './columns.ts'
 import { contentHandlers } from './content.ts'
 import { homeHandlers } from './home.ts'
 import { mallCartHandlers } from './mallCart.ts'
+import { mallOrderHandlers } from './mallOrders.ts'
 import { mapHandlers } from './map.ts'
 import { memberHandlers } from './member.ts'
 import { payHandlers } from './pay.ts'
@@ -22,6 +23,7 @@ export const handlers = [
   ...contentHandlers,
   ...homeHandlers,
   ...mallCartHandlers,
+  ...mallOrderHandlers,
   ...mapHandlers,
   ...memberHandlers,
   ...payHandlers,

@@ -26,6 +26,11 @@ export function uploadedPicture(path: string): { type: string; body: ArrayBuffer
   return stored().get(path.replace(/^\/+/, ''))
 }
 
+/** Keeps a raster picture sent to another upload endpoint, to be served at `path`. */
+export async function keepUploadedPicture(path: string, file: File): Promise<void> {
+  if (RASTER.includes(file.type)) stored().set(path, { type: file.type, body: await file.arrayBuffer() })
+}
+
 export const uploadHandlers = [
   http.post('*/api/AppUpload/:kind/', async ({ request, params }) => {
     const kind = String(params.kind)

@@ -40,7 +40,8 @@ export interface CartLine {
   Buy_Num: number
 }
 
-const pic = (name: string) => `https://img.tarvola-demo.cn/mall/${name}.jpg`
+/** Server paths; the controller answers them as complete addresses. */
+const pic = (name: string) => `upload/mall/${name}.jpg`
 
 export const mallShops: MallShop[] = [
   { ShangJia_ID: 1, ShangJia_ShopName: '远航办公优选店', freightCents: 800, freeFromCents: 9900 },
@@ -72,3 +73,13 @@ export const cartSeed: CartLine[] = [
   { UserID: owner.UserID, ShangPin_Item_ID: 9211, Buy_Num: 2 },
   { UserID: owner.UserID, ShangPin_Item_ID: 9221, Buy_Num: 1 },
 ]
+
+export const itemById = (id: number): MallItem | undefined => mallItems.find((i) => i.ShangPin_Item_ID === id)
+export const minBuy = (item: MallItem): number => Math.max(1, item.tiers[0]?.from ?? 1)
+
+/** Unit price in cents for a quantity: the highest tier the quantity reaches (the first one below the minimum). */
+export function unitCents(item: MallItem, count: number): number {
+  let cents = item.tiers[0]?.cents ?? 0
+  for (const tier of item.tiers) if (count >= tier.from) cents = tier.cents
+  return cents
+}
