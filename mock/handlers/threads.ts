@@ -5,6 +5,7 @@ import { counted, get, num, paged, post, str, type Fields } from '../api.ts'
 import { companies } from '../seed/companies.ts'
 import { KIND_DEMAND_ORDER, KIND_SERVICE_ORDER, seedThreads, type SeedMessage, type SeedThread } from '../seed/threads.ts'
 import { table } from '../state.ts'
+import { boardPosts } from './board.ts'
 import { memberAccounts } from './member.ts'
 
 /**
@@ -91,7 +92,9 @@ export const threadHandlers = [
   get('LiuYan/Get_IsCunZai_GongQiu', ({ Type, Member_ID, DuiXiang_ID }) => {
     const member = num(Member_ID)
     const t = threads().find((x) => x.kind === 'gongqiu' && x.askType === str(Type) && x.subjectId === num(DuiXiang_ID) && x.asker === member)
-    return found(t, !!liveMember(member))
+    // A company does not message itself about its own post.
+    const company = boardPosts().find((p) => p.GQ_ID === num(DuiXiang_ID))?.Company_ID
+    return found(t, !!liveMember(member) && company !== liveMember(member)?.Company_ID)
   }),
   post('LiuYan/Save_LiuYan_GongQiu', ({ Type, Message, Creat_Member_ID, DuiXiang_Company_ID, DuiXiang_ID, DuiXiang_Info, Url }) => {
     const companyId = num(DuiXiang_Company_ID)

@@ -1,6 +1,6 @@
 // Message threads of the demo platform. The owner (Member 501) talks with the
 // second company's owner (Member 508) about board posts and business orders,
-// on both sides of each kind.
+// on both sides of each kind. Post ids and titles are the board's own.
 
 export type ThreadKind = 'gongqiu' | 'fuwu' | 'xuqiu'
 
@@ -92,9 +92,9 @@ const talk = (first: number, second: number, day: string, lines: string[]): Seed
 export const seedThreads = (): SeedThread[] => [
   {
     id: 1,
-    ...post(8001, 0, '供应精密五金冲压件，月产能50万件', OWNER, OTHER, 304),
+    ...post(40010, 0, '供应贴片电容（0603 全系列）', OWNER, OTHER, 304),
     messages: [
-      ...talk(OWNER, OTHER, '2026-12-27', ['您好，贵司的冲压件最小起订量是多少？', '您好，最小起订量为5000件。', '可以先寄样品吗？', '可以，样品免费，运费到付。']),
+      ...talk(OWNER, OTHER, '2026-12-27', ['您好，贵司的贴片电容最小起订量是多少？', '您好，最小起订量为5000只。', '可以先寄样品吗？', '可以，样品免费，运费到付。']),
       { from: OTHER, text: 'upload/liuyan/sample1.png,upload/liuyan/sample2.png', img: true, time: '2026-12-27 14:02' },
       say(OWNER, '收到，样品看起来不错。', '2026-12-27 14:30'),
       say(OTHER, '有需要随时联系。', '2026-12-27 14:35'),
@@ -108,32 +108,32 @@ export const seedThreads = (): SeedThread[] => [
   },
   {
     id: 2,
-    ...post(8002, 1, '求购工业级锂电池组', OTHER, OWNER, 301),
-    messages: talk(OTHER, OWNER, '2026-12-26', ['你们需要的电池组容量是多少？', '48V 100Ah，首批200组。', '我们可以供货，价格私聊。']),
+    ...post(41002, 1, '求购二手叉车', OTHER, OWNER, 301),
+    messages: talk(OTHER, OWNER, '2026-12-26', ['你们需要几吨的叉车？', '3吨电动叉车两台。', '我们有两台九成新的，可以看车。']),
     readBy: [OTHER],
   },
   {
     id: 3,
-    ...post(8003, 0, '供应环保包装纸箱', OWNER, OTHER, 304),
-    messages: talk(OWNER, OTHER, '2026-12-25', ['纸箱可以印刷logo吗？', '可以，支持四色印刷。']),
+    ...post(40001, 1, '求购工业除湿设备', OWNER, OTHER, 304),
+    messages: talk(OWNER, OTHER, '2026-12-25', ['除湿设备需要多大处理量？', '车间约800平方米，湿度控制在60%以下。']),
     readBy: [OWNER, OTHER],
   },
   {
     id: 4,
-    ...post(8004, 1, '需求：厂房屋顶光伏安装', OTHER, OWNER, 301),
-    messages: talk(OTHER, OWNER, '2026-12-24', ['屋顶面积大概多少平方米？', '约3000平方米，彩钢瓦屋顶。']),
+    ...post(41004, 1, '求购车间照明灯具', OTHER, OWNER, 301),
+    messages: talk(OTHER, OWNER, '2026-12-24', ['灯具要求多少瓦？', 'LED 工矿灯150瓦，200盏。']),
     readBy: [OWNER, OTHER],
   },
   {
     id: 5,
-    ...post(8005, 0, '供应注塑加工服务', OWNER, OTHER, 304),
-    messages: talk(OWNER, OTHER, '2026-12-23', ['你们有多少台注塑机？', '共40台，80吨到650吨。', '好的，我整理一下图纸发给你们。']),
+    ...post(41001, 0, '工业自动化控制柜定制', OTHER, OWNER, 301),
+    messages: talk(OWNER, OTHER, '2026-12-23', ['控制柜可以按我们的图纸定制吗？', '可以，请把图纸发过来。', '好的，我整理一下发给你们。']),
     readBy: [OWNER, OTHER],
   },
   {
     id: 6,
-    ...post(8006, 1, '求购电子元器件一批', OWNER, OTHER, 304),
-    messages: talk(OWNER, OTHER, '2026-12-22', ['清单上的型号都有现货吗？', '大部分有，少数需订货。']),
+    ...post(41003, 0, '光伏储能电柜供应', OTHER, OWNER, 301),
+    messages: talk(OWNER, OTHER, '2026-12-22', ['储能电柜支持离网吗？', '支持并网和离网两种模式。']),
     readBy: [OWNER],
   },
   {

@@ -9,7 +9,7 @@ import { server } from '@/test/setup'
 import ThreadPopup from '@/components/ThreadPopup.vue'
 import { useSubjectThread, type SubjectThread, type ThreadSubject } from './thread'
 
-const SUPPLY_POST: ThreadSubject = { kind: 'gongqiu', type: '0', postId: '8001', companyId: 304, title: '供应精密五金冲压件，月产能50万件', memberId: owner.Member_ID }
+const SUPPLY_POST: ThreadSubject = { kind: 'gongqiu', type: '0', postId: '40010', companyId: 304, title: '供应贴片电容（0603 全系列）', memberId: owner.Member_ID }
 const NEW_POST: ThreadSubject = { kind: 'gongqiu', type: '1', postId: '8100', companyId: 304, title: '求购不锈钢板材', memberId: owner.Member_ID }
 
 /** A subject page: its two controls and the pop-up. */
@@ -51,7 +51,7 @@ async function subjectPage(subject: ThreadSubject | undefined) {
 describe('thread about a subject', () => {
   it('finds the viewer\'s thread about a post and opens it', async () => {
     const page = await subjectPage(SUPPLY_POST)
-    expect(requests('LiuYan/Get_IsCunZai_GongQiu')[0].query).toEqual({ Type: '企业供求-最新供应', Member_ID: '501', DuiXiang_ID: '8001' })
+    expect(requests('LiuYan/Get_IsCunZai_GongQiu')[0].query).toEqual({ Type: '企业供求-最新供应', Member_ID: '501', DuiXiang_ID: '40010' })
     expect(page.controls()).toEqual(['查看留言'])
     await page.wrapper.find('.open').trigger('click')
     await settle()
