@@ -9,7 +9,7 @@ import { navigateBack, navigateTo } from '@/platform/pageStack'
 const PAGE = 'pages/member/liuyan'
 const rowEls = () => [...topPage().querySelectorAll<HTMLElement>('.row')]
 const rowTexts = () => rowEls().map((r) => r.textContent!.replace(/\s+/g, ' ').trim())
-const litTab = () => topPage().querySelector('.tabs__tab.lit')?.textContent?.trim()
+const litTab = () => topPage().querySelector('.tab-bar__tab.lit')?.textContent?.trim()
 
 async function openInbox(query = '') {
   signIn(userRecord(owner))
