@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { geocoder } from '@/config'
-import { locate, wgs84ToGcj02 } from './location'
+import { locate, POSITION_WAIT, wgs84ToGcj02 } from './location'
 
 function geolocation(answer: (ok: PositionCallback, fail: PositionErrorCallback) => void) {
   Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition: answer } })
@@ -67,6 +67,24 @@ describe('locate in a browser', () => {
   ])('fails on %s', async (_, arrange) => {
     arrange()
     await expect(locate()).rejects.toThrow()
+  })
+})
+
+describe('a position that never comes', () => {
+  it.each([
+    ['a browser permission prompt left unanswered', () => geolocation(() => undefined)],
+    ['a native shell that never answers', () => (window.tarvolaNative = { platform: 'android', getLocation: () => new Promise(() => {}) })],
+  ])('fails after the bounded wait on %s', async (_, arrange) => {
+    vi.useFakeTimers()
+    arrange()
+    const outcome = locate().then(
+      () => 'located',
+      () => 'failed',
+    )
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT - 1)
+    const early = await Promise.race([outcome, Promise.resolve('waiting')])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([early, await outcome]).toEqual(['waiting', 'failed'])
   })
 })
 

@@ -16,7 +16,8 @@ export interface Address {
   city: string
 }
 
-const POSITION_TIMEOUT = 15000
+/** Bound on the whole position request: the browser's own time-out does not cover a permission prompt left unanswered. */
+export const POSITION_WAIT = 10000
 
 // Krasovsky 1940 ellipsoid, as the published conversion uses.
 const A = 6378245.0
@@ -54,6 +55,15 @@ export function wgs84ToGcj02(p: Position): Position {
   return { latitude: p.latitude + dLat, longitude: p.longitude + dLng }
 }
 
+/** The position, or a failure once POSITION_WAIT has passed without one. */
+function withinWait<T>(position: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no position in time')), POSITION_WAIT)
+  })
+  return Promise.race([position, expired]).finally(() => clearTimeout(timer))
+}
+
 function browserPosition(): Promise<Position> {
   const geolocation = globalThis.navigator?.geolocation
   if (!geolocation) return Promise.reject(new Error('geolocation is not available here'))
@@ -61,7 +71,7 @@ function browserPosition(): Promise<Position> {
     geolocation.getCurrentPosition(
       ({ coords }) => resolve(wgs84ToGcj02({ latitude: coords.latitude, longitude: coords.longitude })),
       (e) => reject(new Error(`geolocation failed (${e.code})`)),
-      { enableHighAccuracy: false, timeout: POSITION_TIMEOUT, maximumAge: 60000 },
+      { enableHighAccuracy: false, timeout: POSITION_WAIT, maximumAge: 60000 },
     )
   })
 }
@@ -85,11 +95,11 @@ export async function reverseGeocode({ latitude, longitude }: Position): Promise
 export async function locate(): Promise<Address & Position> {
   const bridge = nativeBridge()
   if (bridge?.getLocation) {
-    const found = await bridge.getLocation()
+    const found = await withinWait(bridge.getLocation())
     const address = found.province && found.city ? readAddress(found) : await reverseGeocode(found)
     return { latitude: found.latitude, longitude: found.longitude, ...address }
   }
-  const position = await browserPosition()
+  const position = await withinWait(browserPosition())
   return { ...position, ...(await reverseGeocode(position)) }
 }
 

@@ -8,6 +8,7 @@ import { navigateBack } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { NativeBridge } from '@/platform/native'
 import { serverUrl } from '@/config'
+import { POSITION_WAIT } from '@/platform/location'
 import { store } from '@/store'
 
 const HOME = 'pages/index/index'
@@ -196,6 +197,20 @@ describe('location and city', () => {
     expect(getStorageSync('LocationAddRess')).toEqual(['广东省', '惠州市', '惠州市'])
     expect(label()).toBe('当前城市：惠州市')
     expect(tickerCities()).toEqual(['惠州市'])
+  })
+
+  it('takes the failure path once the bounded wait passes when the location never answers', async () => {
+    vi.useFakeTimers()
+    setStorageSync('LocationAddRess', ['广东省', '深圳市', '深圳市'])
+    Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition: () => undefined } })
+    await mountApp(HOME)
+    expect(tickerCities()).toEqual([])
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT)
+    await settle()
+    expect(getStorageSync('LocationAddRess')).toEqual(['广东省', '惠州市', '惠州市'])
+    expect(label()).toBe('当前城市：惠州市')
+    expect(tickerCities()).toEqual(['惠州市'])
+    expect(requests('App/ReturnCity').map((r) => r.query)).toEqual([{ Sheng: '广东省' }])
   })
 
   it('keeps a stored city that the location confirms, asking the server nothing about it', async () => {
