@@ -28,3 +28,19 @@ test('the back key with a box open closes only the box, and the next box still s
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   expect(errors).toEqual([])
 })
+
+test('a stalled request under the busy overlay still leaves the way back by the header arrow', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, settled)
+  await page.request.get('/__demo/fault?path=App/Info_System_TouTiao/&fault=hang')
+  await page.evaluate(() => {
+    const demo = (window as unknown as { tarvolaDemo: { push: { open(extras: string): void } } }).tarvolaDemo
+    demo.push.open(JSON.stringify({ type: '平台资讯', news_id: '10001' }))
+  })
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/news/info')
+  await expect(top(page).getByRole('progressbar')).toBeVisible()
+  await page.screenshot({ path: 'test-results/busy-back.png', animations: 'disabled' })
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(errors).toEqual([])
+})
