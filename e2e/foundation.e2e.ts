@@ -44,3 +44,20 @@ test('a stalled request under the busy overlay still leaves the way back by the 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   expect(errors).toEqual([])
 })
+
+test('the keyboard Enter key signs in like the button, once', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openSignIn(page)
+  let signIns = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/api/Member/App_UserLogin')) signIns++
+  })
+  await top(page).getByPlaceholder('请输入您的手机号码/用户昵称').fill('13800000001')
+  const password = top(page).getByPlaceholder('请输入密码')
+  await password.fill('demo1234')
+  await password.press('Enter')
+  await password.press('Enter').catch(() => undefined)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(signIns).toBe(1)
+  expect(errors).toEqual([])
+})

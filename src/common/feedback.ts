@@ -2,12 +2,17 @@
 // for submit controls and the page's busy overlay flag.
 import { ref, type Ref } from 'vue'
 import { Url_RedirectTo } from './nav'
-import { readEnvelope, type Envelope } from './request'
+import { FAILED_TEXT, readEnvelope, type Envelope } from './request'
 import { showModal } from '@/platform/ui'
 
 /** Message box: the content only, no title, no cancel. */
 export function showMessage(content: string): Promise<void> {
   return showModal({ content }).then(() => undefined)
+}
+
+/** A refusal's text for its message box: an empty one reads as a failed request. */
+export function refusalText(des: string): string {
+  return des.trim() === '' ? FAILED_TEXT : des
 }
 
 /** Confirmation box with the page's own button texts; true when confirmed. */
@@ -17,7 +22,7 @@ export function showConfirm(content: string, cancelText = '取消', confirmText 
 
 /** The "login" reply: the message, then the sign-in page in place of the current page. */
 export async function signInAgain(des: string): Promise<void> {
-  await showMessage(des)
+  await showMessage(refusalText(des))
   await Url_RedirectTo('login', 'index')
 }
 
@@ -37,7 +42,7 @@ export async function onEnvelope(reply: unknown, handlers: EnvelopeHandlers): Pr
   if (envelope.mes === 'login' && handlers.login) return signInAgain(envelope.des)
   if (envelope.mes === 'oldpass' && handlers.oldpass) return handlers.oldpass()
   if (handlers.refused) return handlers.refused(envelope)
-  return showMessage(envelope.des)
+  return showMessage(refusalText(envelope.des))
 }
 
 /**

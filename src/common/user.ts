@@ -2,8 +2,24 @@
 // the sign-in gate.
 import { Url_NavigateTo } from './nav'
 import { diag } from '@/platform/log'
+import { numberOf } from './request'
 import { getStorageSync, readStorage } from '@/platform/storage'
 import { store, type UserRecord } from '@/store'
+
+// The server's ids and kinds come as numbers or as decimal text (1 and "1" alike).
+
+/** The account id when it is a whole number above 0 (as a number or decimal text), else 0. */
+export function userIdOf(record: UserRecord | undefined): number {
+  const v = record?.UserID
+  const n = typeof v === 'string' && /^\s*[0-9]+\s*$/.test(v) ? Number(v) : typeof v === 'number' ? v : 0
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
+/** `UserType`: 1 member, 2 business agent; 0 when unreadable. */
+export const userTypeOf = (record: UserRecord | undefined): number => numberOf(record?.UserType)
+
+/** `MemberType`: 1 enterprise owner, 2 company staff, 3 ordinary user; 0 when unreadable. */
+export const memberTypeOf = (record: UserRecord | undefined): number => numberOf(record?.MemberType)
 
 const isRecord = (v: unknown): v is UserRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -32,7 +48,7 @@ export function storedUserSync(): UserRecord | undefined {
 }
 
 export function isSignedIn(record: UserRecord | undefined = storedUserSync()): boolean {
-  return typeof record?.UserID === 'number' ? record.UserID > 0 : Number(record?.UserID) > 0
+  return userIdOf(record) > 0
 }
 
 /** The sign-in gate: true for a signed-in user; otherwise opens the sign-in page. */

@@ -5,6 +5,7 @@ import { agent, owner, userRecord } from '../../mock/seed/accounts.ts'
 import { navigateTo } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
 import { serverUrl } from '@/config'
+import type { UserRecord } from '@/store'
 import pagebottom from './pagebottom.vue'
 
 // The entry page is replaced by one that stores its tab (in its load or its
@@ -79,11 +80,21 @@ describe('sign-in gate', () => {
     expect(routes()).toEqual([HOME, 'pages/login/index'])
   })
 
-  it('a stored record with UserID 0 counts as signed out', async () => {
-    signIn({ ...userRecord(owner), UserID: 0 })
+  it.each([0, true, [1001], '1e3'])('a stored record with UserID %j counts as signed out', async (UserID) => {
+    signIn({ ...userRecord(owner), UserID: UserID as number })
     await mountApp(HOME)
     await (await barOnTop())('分类')
     expect(routes()).toEqual([HOME, 'pages/login/index'])
+  })
+
+  it.each([
+    ['"1"', '1', 'pages/member/index'],
+    ['"2"', '2', 'pages/yewuyuan/index'],
+  ])('"我的" reads UserType %s as its number and opens %s', async (_, UserType, page) => {
+    signIn({ ...userRecord(owner), UserID: '1001', UserType } as unknown as UserRecord)
+    await mountApp(HOME)
+    await (await barOnTop())('我的')
+    expect(routes()).toEqual([HOME, page])
   })
 
   it.each([

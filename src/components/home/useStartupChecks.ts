@@ -2,7 +2,7 @@
 // privacy consent and the refresh of the signed-in member's record.
 import { ref } from 'vue'
 import { api, readText } from '@/common/request'
-import { readStoredUser, storedUserSync } from '@/common/user'
+import { isSignedIn, readStoredUser, storedUserSync, userTypeOf } from '@/common/user'
 import { fileUrl } from '@/common/wire'
 import { appVersion, openWithSystem, platformName } from '@/platform/device'
 import { usePageEntry } from '@/platform/pageStack'
@@ -12,8 +12,7 @@ import { store, type UserRecord } from '@/store'
 
 const UPDATE_PACKAGE = 'apk/android.apk'
 
-const isMemberRecord = (v: unknown): v is UserRecord =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && Number((v as UserRecord).UserID) > 0
+const isMemberRecord = (v: unknown): v is UserRecord => !!v && typeof v === 'object' && !Array.isArray(v) && isSignedIn(v as UserRecord)
 
 export function useStartupChecks() {
   const page = usePageEntry()
@@ -35,7 +34,7 @@ export function useStartupChecks() {
   async function JianCeLogin() {
     const record = await readStoredUser()
     if (!record || page.closed) return
-    if (store.userInfo.UserType === 1) await GengXin_LoginInfo(record.Member_ID)
+    if (userTypeOf(store.userInfo) === 1) await GengXin_LoginInfo(record.Member_ID)
   }
 
   async function JianCe_YueDu() {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/setup'
 import { answerDialog, byText, dialogText, mountApp, routes, settle, tap, topPage, type } from '@/test/harness'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner } from '../../../mock/seed/accounts.ts'
@@ -106,6 +108,74 @@ describe('password sign-in', () => {
     const record = JSON.parse(stored()!) as Record<string, unknown>
     expect(record).toMatchObject({ UserID: 1001, Member_ID: 501, MemberType: 1, mes: 'chenggong' })
     expect(store.userInfo.UserID).toBe(1001)
+  })
+
+  it.each([
+    ['missing', {}],
+    ['0', { UserID: 0 }],
+    ['-1', { UserID: -1 }],
+    ['"abc"', { UserID: 'abc' }],
+    ['null', { UserID: null }],
+    ['true', { UserID: true }],
+    ['[7001]', { UserID: [7001] }],
+    ['too large to be exact', { UserID: 2 ** 53 }],
+  ])('treats a "chenggong" reply whose UserID is %s as failed and commits nothing', async (_, fields) => {
+    server.use(http.post('*/api/Member/App_UserLogin', () => HttpResponse.json({ mes: 'chenggong', des: '登录成功', Member_ID: 501, UserType: 1, ...fields })))
+    await openSignIn()
+    await fillIn('13800000001', 'demo1234')
+    await tap(loginButton())
+    expect(dialogText()).toBe('请求失败，请重试！')
+    expect([stored(), store.hasLogin, requests('Member/SaveTsReId').length]).toEqual([null, false, 0])
+    expect(routes()).toEqual([A, B, LOGIN])
+    expect(loginButton().disabled).toBe(false)
+  })
+
+  it('completes a sign-in whose reply is too big for the phone\'s storage', async () => {
+    server.use(http.post('*/api/Member/App_UserLogin', () => HttpResponse.json({ mes: 'chenggong', UserID: 1001, Member_ID: 501, UserType: 1, Pad: 'x'.repeat(5_200_000) })))
+    await openSignIn()
+    await fillIn('13800000001', 'demo1234')
+    await tap(loginButton())
+    expect(routes()).toEqual([A, B])
+    expect([store.hasLogin, store.userInfo.UserID]).toEqual([true, 1001])
+    expect(dialogText()).toBe('')
+  })
+
+  it('accepts a UserID sent as decimal text', async () => {
+    server.use(http.post('*/api/Member/App_UserLogin', () => HttpResponse.json({ mes: 'chenggong', UserID: '1001', Member_ID: 501, UserType: '1' })))
+    await openSignIn()
+    await fillIn('13800000001', 'demo1234')
+    await tap(loginButton())
+    expect(requests('Member/SaveTsReId')[0].query.AppUser_ID).toBe('1001')
+    expect(routes()).toEqual([A, B])
+  })
+
+  it.each(['', '  '])('says "请求失败，请重试！" for a refusal whose des is %j', async (des) => {
+    server.use(http.post('*/api/Member/App_UserLogin', () => HttpResponse.json({ mes: 'shibai', des })))
+    await openSignIn()
+    await fillIn('13800000001', 'demo1234')
+    await tap(loginButton())
+    expect(dialogText()).toBe('请求失败，请重试！')
+  })
+
+  it('signs in once from the keyboard\'s Enter key, also when it is pressed again', async () => {
+    setFault('Member/App_UserLogin', 'hang')
+    await openSignIn()
+    await fillIn('13800000001', 'demo1234')
+    const enter = () => field('请输入密码')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }))
+    enter()
+    await settle()
+    enter()
+    await settle()
+    expect(requests('Member/App_UserLogin')).toHaveLength(1)
+    expect(loginButton().disabled).toBe(true)
+  })
+
+  it('does not submit on Enter while an input method is composing', async () => {
+    await openSignIn()
+    await fillIn('13800000001', 'demo1234')
+    field('请输入密码')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229, isComposing: true, bubbles: true, cancelable: true }))
+    await settle()
+    expect(requests('Member/App_UserLogin')).toHaveLength(0)
   })
 
   it('URL-encodes the values of the binding\'s query', async () => {

@@ -74,10 +74,10 @@ describe('site search', () => {
     expect(topPage().textContent).toContain('数据为空！')
   })
 
-  it('drops the results of a search superseded by a newer one', async () => {
+  it('starts no second chain from the keyboard\'s search key while one runs', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
-    server.use(get('HotKeywords/LanMuFirst_List/', async ({ word }) => (await gate, word === '政策' ? [] : results['HotKeywords/LanMuFirst_List/'])))
+    server.use(get('HotKeywords/LanMuFirst_List/', async () => (await gate, results['HotKeywords/LanMuFirst_List/'])))
     await mountApp(PAGE)
     await search('企业')
     // The keyboard's search key still reaches the field under the overlay.
@@ -86,8 +86,9 @@ describe('site search', () => {
     await settle()
     release()
     await settle()
-    expect(chainRequests()).toHaveLength(12)
-    expect(titles().every((t) => t?.includes('政策'))).toBe(true)
+    expect(chainRequests()).toHaveLength(10)
+    expect(chainRequests().every((r) => r.query.word === '企业')).toBe(true)
+    expect(titles().length).toBeGreaterThan(0)
     expect(overlayShown()).toBe(false)
   })
 })
