@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { getStorage, getStorageSync, readStorage, removeStorage, setStorage, setStorageSync } from './storage'
+import { describe, expect, it, vi } from 'vitest'
+import { getStorage, getStorageSync, readStorage, removeStorage, removeStorageSync, setStorage, setStorageSync } from './storage'
 
 describe('storage', () => {
   it('completes asynchronous operations in the order issued', async () => {
@@ -28,5 +28,21 @@ describe('storage', () => {
     localStorage.setItem('userInfo', '{broken')
     expect(getStorageSync('userInfo')).toBeUndefined()
     await expect(readStorage('userInfo')).resolves.toBeUndefined()
+  })
+
+  it('keeps a value the storage refuses for the session, in place of the older one, and says so once', async () => {
+    setStorageSync('userInfo', { UserID: 1 })
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(() => setStorageSync('userInfo', { UserID: 2 })).not.toThrow()
+    expect(getStorageSync('userInfo')).toEqual({ UserID: 2 })
+    await expect(getStorage('userInfo')).resolves.toEqual({ UserID: 2 })
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(vi.mocked(console.info).mock.calls.flat().filter((l) => String(l).includes('refused'))).toHaveLength(1)
+    setStorageSync('userInfo', { UserID: 3 })
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ UserID: 3 })
+    removeStorageSync('userInfo')
+    expect(getStorageSync('userInfo')).toBeUndefined()
   })
 })

@@ -4,8 +4,12 @@ import { diag } from './log'
 
 const backend: Storage = globalThis.localStorage
 
+// Values the phone's storage refused (too big, storage full) are kept here for
+// the session, so the flow that wrote them completes and reads still find them.
+const refused = new Map<string, string>()
+
 function read(key: string): { found: boolean; value: unknown } {
-  const raw = backend.getItem(key)
+  const raw = refused.get(key) ?? backend.getItem(key)
   if (raw === null) return { found: false, value: undefined }
   try {
     return { found: true, value: JSON.parse(raw) }
@@ -20,11 +24,26 @@ export function getStorageSync<T = unknown>(key: string): T | undefined {
 }
 
 export function setStorageSync(key: string, value: unknown): void {
-  backend.setItem(key, JSON.stringify(value))
+  const raw = JSON.stringify(value)
+  try {
+    backend.setItem(key, raw)
+    refused.delete(key)
+  } catch (e) {
+    // The older value must not come back in place of this one.
+    backend.removeItem(key)
+    refused.set(key, raw)
+    diag('platform/storage.ts', `storage refused the value under "${key}" (${e instanceof Error ? e.name : 'error'}); kept for this session`)
+  }
 }
 
 export function removeStorageSync(key: string): void {
+  refused.delete(key)
   backend.removeItem(key)
+}
+
+/** Test seam: forget the values kept in memory. */
+export function resetRefusedWrites(): void {
+  refused.clear()
 }
 
 let queue: Promise<unknown> = Promise.resolve()

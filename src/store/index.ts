@@ -22,11 +22,13 @@ export const store = reactive({
   userInfo: {} as UserRecord,
 
   login(record: UserRecord): void {
+    // Re-saving the same account (a page's re-commit, a refresh) is not a sign-in.
+    const newAccount = !store.hasLogin || String(store.userInfo.UserID) !== String(record.UserID)
     store.hasLogin = true
     store.userInfo = record
     setStorageSync('userInfo', record)
     setStorageSync('hasLogin', true)
-    diag('store/index.ts', `signed in, UserType ${String(record.UserType)}`)
+    if (newAccount) diag('store/index.ts', `signed in, UserType ${String(record.UserType)}`)
   },
 
   logout(): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readStorage } from '@/platform/storage'
 import { store } from './index'
 
@@ -18,6 +18,14 @@ describe('user store', () => {
     const lines = (console.info as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat().join(' ')
     expect(lines).toContain('UserType 1')
     expect(lines).not.toMatch(/陈志远|13800000001/)
+  })
+
+  it('logs a sign-in once, not the re-saves of the same account', () => {
+    store.login(record)
+    store.login({ ...record })
+    store.login({ ...record, Name: '新名字' })
+    const lines = vi.mocked(console.info).mock.calls.flat().filter((l) => String(l).includes('signed in'))
+    expect(lines).toHaveLength(1)
   })
 
   it('signs out: removes "userInfo" and leaves "hasLogin" stored', async () => {

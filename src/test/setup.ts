@@ -9,6 +9,7 @@ import { resetStack } from '@/platform/pageStack'
 import { browserPush } from '@/platform/push'
 import { store } from '@/store'
 import { resetModals } from '@/platform/ui'
+import { resetRefusedWrites } from '@/platform/storage'
 
 export const server = setupServer(...handlers)
 
@@ -18,6 +19,7 @@ server.events.on('request:start', ({ request }) => logRequest(request))
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
   localStorage.clear()
+  resetRefusedWrites()
   resetDemo()
   resetStack()
   browserPush.reset()
