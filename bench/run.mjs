@@ -2,6 +2,7 @@
 // platform, in Chromium. Prints the time of the first and the last append and
 // their ratio: the cost of one append must not grow with the rows shown.
 import { execSync, spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399)
@@ -11,8 +12,19 @@ const ROWS = 2000
 const TAKE = 50
 
 function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+  if (process.env.CHROME_PATH) return existsSync(process.env.CHROME_PATH) ? process.env.CHROME_PATH : ''
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
+  } catch {
+    return ''
+  }
+}
+
+// Checked before building, so a machine without Chromium gets one line, not a stack trace.
+const CHROMIUM = chromiumPath()
+if (!CHROMIUM) {
+  console.error('bench: Chromium not found; install it (apt-get install -y chromium fonts-noto-cjk) or set CHROME_PATH')
+  process.exit(1)
 }
 
 async function waitForServer() {
@@ -40,7 +52,7 @@ process.on('exit', stop)
 
 try {
   await waitForServer()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
   page.on('crash', () => console.error('page crashed'))
   page.on('pageerror', (e) => console.error('page error:', e.message))
