@@ -42,6 +42,13 @@ export const num = (v: unknown): number => {
 }
 export const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+/** The current time as the platform writes display times: "YYYY-MM-DD HH:mm". */
+export function displayNow(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+}
+
 /** Rows of page `curr` (from 1) of `take` rows, and the matching count reply. */
 export function paged<T>(rows: T[], take: unknown, curr: unknown): T[] {
   const t = Math.max(1, num(take) || 10)

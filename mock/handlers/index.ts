@@ -1,6 +1,7 @@
 // Every endpoint of the demo platform, the fault switches first.
 // One group a line, in name order, so that groups are added without touching each other.
 import { faultHandler } from '../faults.ts'
+import { appealHandlers } from './appeals.ts'
 import { boardHandlers } from './board.ts'
 import { columnHandlers } from './columns.ts'
 import { contentHandlers } from './content.ts'
@@ -18,6 +19,7 @@ import { wendaHandlers } from './wenda.ts'
 
 export const handlers = [
   faultHandler,
+  ...appealHandlers,
   ...boardHandlers,
   ...columnHandlers,
   ...contentHandlers,

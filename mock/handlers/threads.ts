@@ -1,7 +1,7 @@
 // LiuYan controller: message threads between two members about a board post,
 // a service order, or a demand order and one company offered for it. Each
 // viewer sees their own side (asker or answerer) and their own read state.
-import { counted, get, num, paged, post, str, type Fields } from '../api.ts'
+import { counted, displayNow, get, num, paged, post, str, type Fields } from '../api.ts'
 import { companies } from '../seed/companies.ts'
 import { KIND_DEMAND_ORDER, KIND_SERVICE_ORDER, seedThreads, type SeedMessage, type SeedThread } from '../seed/threads.ts'
 import { table } from '../state.ts'
@@ -34,12 +34,6 @@ const isParty = (t: SeedThread, member: number) => member > 0 && (t.asker === me
 const byId = (id: unknown) => threads().find((t) => t.id === num(id))
 const lastTime = (t: SeedThread) => t.messages[t.messages.length - 1]?.time ?? ''
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
-
 const found = (t: SeedThread | undefined, mayStart: boolean) => ({ HasLiuYan: !!t, NoLiuYan: !t && mayStart, LiuYan_ID: t?.id ?? 0 })
 const ok = (des: string) => ({ return_mes: 'chenggong', return_des: des })
 const refused = (des: string) => ({ return_mes: 'error', return_des: des })
@@ -48,7 +42,7 @@ type NewThread = Omit<SeedThread, 'id' | 'messages' | 'readBy'>
 
 function create(fields: NewThread, message: unknown): ReturnType<typeof ok> {
   const id = Math.max(0, ...threads().map((t) => t.id)) + 1
-  threads().push({ ...fields, id, messages: [{ from: fields.asker, text: str(message), time: now() }], readBy: [fields.asker] })
+  threads().push({ ...fields, id, messages: [{ from: fields.asker, text: str(message), time: displayNow() }], readBy: [fields.asker] })
   return ok('留言成功！')
 }
 
@@ -66,7 +60,7 @@ function append(f: Fields, img: boolean) {
   const from = num(f.Creat_Member_ID)
   if (!t || !isParty(t, from) || !liveMember(from)) return refused('留言不存在！')
   if (str(f.Message) === '') return refused('请输入留言内容！')
-  t.messages.push({ from, text: str(f.Message), img, time: now() })
+  t.messages.push({ from, text: str(f.Message), img, time: displayNow() })
   // New for the other side until they open it.
   t.readBy = [from]
   return ok('发送成功！')
