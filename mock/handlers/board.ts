@@ -63,7 +63,7 @@ export const boardHandlers = [
   // Saves the member's draft (or a new post) as a draft or submits it for review.
   post('GongQiu/App_Save', (f) => {
     const member = memberAccounts().find((a) => a.Member_ID === num(f.Member_ID) && !a.removed)
-    if (!member) return { return_mes: 'login', return_des: '登录信息已失效，请重新登录！' }
+    if (!member) return { return_mes: 'error', return_des: '用户不存在，请重新登录！' }
     const status = str(f.Status)
     if (status !== '草稿' && status !== '已提交') return { return_mes: 'error', return_des: '保存状态有误！' }
     const type = str(f.Type)

@@ -94,6 +94,7 @@ export const threadHandlers = [
     const companyId = num(DuiXiang_Company_ID)
     const why = refusal(Creat_Member_ID, Message, companyOwner(companyId)?.Member_ID)
     if (why) return refused(why)
+    if (liveMember(Creat_Member_ID)?.Company_ID === companyId) return refused('不能给本企业发布的信息留言！')
     const asker = num(Creat_Member_ID)
     if (threads().some((t) => t.kind === 'gongqiu' && t.askType === str(Type) && t.subjectId === num(DuiXiang_ID) && t.asker === asker)) return refused('您已留言，请在留言管理中查看！')
     return create(

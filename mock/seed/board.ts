@@ -1,6 +1,6 @@
 // Supply-and-demand board: posts of several companies in every review state,
 // the owner's draft and the city list of the publish form.
-import { owner } from './accounts.ts'
+import { owner, secondOwner } from './accounts.ts'
 import { companies } from './companies.ts'
 
 export type PostStatus = '草稿' | '已提交' | '已通过' | '已拒绝'
@@ -34,7 +34,7 @@ export const postCompanyName = (p: DemoPost) => companyName(p.Company_ID)
 
 type Brief = [id: number, supply: boolean, companyId: number, title: string, city: string, goods: string, amount: number, unit: string, day: string]
 
-// Posts of other companies, approved; members 9xx stand for their staff.
+// Approved posts of several companies.
 const approved: Brief[] = [
   [40001, false, 304, '求购工业除湿设备', '汕尾市', '除湿设备', 2, '台', '2026-12-24 16:20'],
   [40010, true, 304, '供应贴片电容（0603 全系列）', '汕尾市', '电子元件', 50000, '只', '2026-12-01 09:00'],
@@ -53,16 +53,29 @@ const approved: Brief[] = [
   [40031, false, 312, '寻找长期合作物流商', '河源市', '物流服务', 1, '项', '2026-12-09 11:00'],
   [40032, false, 315, '采购实验室检测仪器', '惠州市', '检测仪器', 3, '台', '2026-12-15 14:20'],
   [40033, false, 318, '招募电子元件分销商', '深圳市,东莞市', '分销合作', 5, '家', '2026-12-21 16:00'],
+  // The subjects of the demo message threads.
+  [8001, true, 304, '供应精密五金冲压件，月产能50万件', '汕尾市', '冲压件', 500000, '件', '2026-11-20 09:00'],
+  [8002, false, 301, '求购工业级锂电池组', '惠州市', '锂电池组', 200, '组', '2026-11-21 10:00'],
+  [8003, true, 304, '供应环保包装纸箱', '汕尾市', '包装纸箱', 10000, '个', '2026-11-22 11:00'],
+  [8004, false, 301, '需求：厂房屋顶光伏安装', '惠州市', '光伏安装', 1, '项', '2026-11-23 14:00'],
+  [8005, true, 304, '供应注塑加工服务', '汕尾市', '注塑加工', 20000, '件', '2026-11-24 15:00'],
+  [8006, false, 304, '求购电子元器件一批', '汕尾市', '电子元器件', 1, '批', '2026-11-25 16:00'],
 ]
 
-const stranger = (companyId: number) => ({ Member_ID: 900 + (companyId % 100), create_user: `${companyName(companyId).slice(0, 3)}联系人` })
+// The two companies with demo accounts post through their owners; members 9xx stand for the others' staff.
+const poster = (companyId: number) => {
+  const account = [owner, secondOwner].find((a) => a.Company_ID === companyId)
+  return account
+    ? { Member_ID: account.Member_ID, create_user: account.Name, phone: account.UserPhone }
+    : { Member_ID: 900 + (companyId % 100), create_user: `${companyName(companyId).slice(0, 3)}联系人`, phone: `1390000${String(companyId).padStart(4, '0')}` }
+}
 
 function fromBrief([GQ_ID, supply, Company_ID, BiaoTi, City, WuPinLeiXing, ShuLiang, DanWei, day]: Brief): DemoPost {
-  const { Member_ID, create_user } = stranger(Company_ID)
+  const { Member_ID, create_user, phone } = poster(Company_ID)
   return {
     GQ_ID, Is_GY: supply, Status: '已通过', Member_ID, Company_ID, BiaoTi, City,
     MiaoSu: `${BiaoTi}。欢迎来电洽谈，价格可议。`, TuPian: supply ? `upload/gongqiu/${GQ_ID}-1.jpg` : '',
-    WuPinLeiXing, ShuLiang, DanWei, LianXiRen: create_user, LianXiShouJi: `1390000${String(GQ_ID).slice(-4)}`,
+    WuPinLeiXing, ShuLiang, DanWei, LianXiRen: create_user, LianXiShouJi: phone,
     create_user, create_time_h: day, shenhe_time_h: day.replace(/\d\d:\d\d$/, '18:00'), shenhe_remarks: '信息属实，审核通过',
   }
 }
