@@ -31,7 +31,7 @@ describe('board home', () => {
     signIn(userRecord(owner))
     await mountApp(HOME)
     expect(topPage().querySelector('.page-header__title')?.textContent).toBe('企业供求')
-    expect(totals()).toEqual(['需求总数8', '供应总数16'])
+    expect(totals()).toEqual(['需求总数6', '供应总数13'])
     expect(rowTitles('最新需求')[0]).toBe('求购工业除湿设备')
     expect(rowTitles('最新供应')).toHaveLength(5)
     expect(topPage().querySelector('.pagebottom__tab.lit')?.textContent).toContain('企业供求')
@@ -56,7 +56,7 @@ describe('board home', () => {
     await mountApp(HOME)
     expect(chainSent()).toEqual(CHAIN)
     expect(overlay()).toBeNull()
-    expect(totals()).toEqual(failed === CHAIN[0] ? ['需求总数0', '供应总数0'] : ['需求总数8', '供应总数16'])
+    expect(totals()).toEqual(failed === CHAIN[0] ? ['需求总数0', '供应总数0'] : ['需求总数6', '供应总数13'])
     expect(section('最新需求').querySelector('.board-latest__word')?.textContent ?? null).toBe(failed === CHAIN[1] ? '加载中...' : null)
     expect(section('最新供应').querySelector('.board-latest__word')?.textContent ?? null).toBe(failed === CHAIN[2] ? '加载中...' : null)
   })
@@ -66,7 +66,7 @@ describe('board home', () => {
     await mountApp(HOME)
     expect(byText('暂无需求信息！')).toBeDefined()
     expect(byText('暂无供应信息！')).toBeDefined()
-    expect(totals()).toEqual(['需求总数8', '供应总数16'])
+    expect(totals()).toEqual(['需求总数6', '供应总数13'])
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { answerDialog, byText, dialogButtons, dialogText, mountApp, routes, sett
 import { server } from '@/test/setup'
 import { stack } from '@/platform/pageStack'
 import { requests, setFault } from '../../../mock/index.ts'
-import { owner, ordinaryUser, staff, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
+import { owner, ordinaryUser, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
 
 const title = () => topPage().querySelector('.page-header__title')?.textContent
 const headings = () => [...topPage().querySelectorAll('.post-fields__heading')].map((e) => e.textContent)
@@ -26,7 +26,7 @@ async function openPopup(page: string) {
 describe('post detail', () => {
   it.each([
     ['1', '需求', 'xuqiu', '企业供求-最新需求', '40001'],
-    ['0', '供应', 'gongying', '企业供求-最新供应', '8001'],
+    ['0', '供应', 'gongying', '企业供求-最新供应', '40010'],
   ])('type %s: "%s" in the header and headings, fetched as %s, thread kind %s', async (t, name, word, thread, id) => {
     signIn(userRecord(owner))
     await mountApp(`pages/qiyeqiugou/info?type=${t}&id=${id}`)
@@ -56,7 +56,7 @@ describe('post detail', () => {
 
   it('"查看留言" opens the thread the member has; no second first message is offered', async () => {
     signIn(userRecord(owner))
-    await mountApp('pages/qiyeqiugou/info?type=0&id=8001')
+    await mountApp('pages/qiyeqiugou/info?type=0&id=40010')
     expect(bar()).toEqual(['查看留言'])
     await tap('查看留言')
     expect(routes()).toEqual(['pages/qiyeqiugou/info', 'pages/member/liuyan_info'])
@@ -76,15 +76,15 @@ describe('post detail', () => {
 
   it('sends the first message with the post\'s fields and its own path, then offers "查看留言"', async () => {
     signIn(userRecord(owner))
-    await openPopup('pages/qiyeqiugou/info?type=1&id=40001')
+    await openPopup('pages/qiyeqiugou/info?type=1&id=40034')
     expect(requests('Member/YanZhengYongHu')[0].query).toEqual({ Member_ID: '501' })
     await type(popupText(), '  ')
     await submit()
     const body = saves()[0].body!
     expect(Object.keys(body)).toEqual(['Type', 'Message', 'Creat_Member_ID', 'DuiXiang_Company_ID', 'DuiXiang_ID', 'DuiXiang_Info', 'Url'])
     expect(body).toEqual({
-      Type: '企业供求-最新需求', Message: '  ', Creat_Member_ID: 501, DuiXiang_Company_ID: 304, DuiXiang_ID: 40001,
-      DuiXiang_Info: '求购工业除湿设备', Url: '../qiyeqiugou/info?id=40001&type=1',
+      Type: '企业供求-最新需求', Message: '  ', Creat_Member_ID: 501, DuiXiang_Company_ID: 304, DuiXiang_ID: 40034,
+      DuiXiang_Info: '求购防静电包装袋', Url: '../qiyeqiugou/info?id=40034&type=1',
     })
     expect(dialogText()).toBe('留言成功！')
     await answerDialog()
@@ -94,7 +94,7 @@ describe('post detail', () => {
 
   it('refuses an empty message and keeps the pop-up open', async () => {
     signIn(userRecord(owner))
-    await openPopup('pages/qiyeqiugou/info?type=1&id=40001')
+    await openPopup('pages/qiyeqiugou/info?type=1&id=40034')
     await submit()
     expect(dialogText()).toBe('请输入留言内容！')
     await answerDialog()
@@ -103,11 +103,11 @@ describe('post detail', () => {
   })
 
   it.each([
-    ['a refusal (staff writing on their own company\'s post)', () => undefined, '不能给本企业发布的信息留言！'],
+    ['a refusal', () => undefined, '对方暂时无法接收留言！'],
     ['a failed send', () => setFault('LiuYan/Save_LiuYan_GongQiu', 'fail'), '请求失败，请重试！'],
   ])('keeps the text after %s', async (_, arrange, shown) => {
-    signIn(userRecord(staff))
-    await openPopup('pages/qiyeqiugou/info?type=1&id=8002')
+    signIn(userRecord(owner))
+    await openPopup('pages/qiyeqiugou/info?type=1&id=40030')
     arrange()
     await type(popupText(), '能否报价？')
     await submit()
@@ -123,9 +123,9 @@ describe('post detail', () => {
     const held = new Promise<void>((r) => (release = r))
     server.use(http.get('*/api/GongQiu/Info', async () => {
       await held
-      return HttpResponse.json({ BiaoTi: '求购工业除湿设备', Company_ID: 304 })
+      return HttpResponse.json({ BiaoTi: '求购防静电包装袋', Company_ID: 304 })
     }))
-    await openPopup('pages/qiyeqiugou/info?type=1&id=40001')
+    await openPopup('pages/qiyeqiugou/info?type=1&id=40034')
     await type(popupText(), '你好')
     await submit()
     expect(saves()).toHaveLength(0)
@@ -138,7 +138,7 @@ describe('post detail', () => {
 
   it('offers certification to an uncertified member at "留言"', async () => {
     signIn(userRecord(uncertified))
-    await mountApp('pages/qiyeqiugou/info?type=1&id=40001')
+    await mountApp('pages/qiyeqiugou/info?type=1&id=40034')
     await tap('留言')
     expect(dialogButtons()).toEqual(['稍后认证', '现在去认证'])
     await answerDialog('confirm')

@@ -36,11 +36,11 @@ describe('supply and demand lists', () => {
     expect(topPage().querySelector('.page-header__title')?.textContent).toBe('供应中心')
     expect(requests('GongQiu/Total_GongQiu/')[0].query).toEqual({ Is_GY: 'true', Take: '10' })
     expect(requests('GongQiu/List_GongQiu/')[0].query).toEqual({ Take: '10', curr: '1', Is_GY: 'true' })
-    expect(badge()).toBe('1/216')
+    expect(badge()).toBe('1/213')
     expect(titles()).toHaveLength(10)
     await tap('加载更多')
-    expect(badge()).toBe('2/216')
-    expect(titles()).toHaveLength(16)
+    expect(badge()).toBe('2/213')
+    expect(titles()).toHaveLength(13)
     expect(end()).toBe(true)
     expect(store.hasLogin).toBe(true)
   })
@@ -73,7 +73,7 @@ describe('supply and demand lists', () => {
     expect(titles()).toHaveLength(10)
     await tap('加载更多')
     expect(requests('GongQiu/List_GongQiu/').map((r) => r.query.curr)).toEqual(['1', '2', '2'])
-    expect(badge()).toBe('2/216')
+    expect(badge()).toBe('2/213')
   })
 
   it('keeps "加载中...!" when the count fails, and asks nothing without a stored record', async () => {
