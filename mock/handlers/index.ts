@@ -8,6 +8,7 @@ import { contentHandlers } from './content.ts'
 import { homeHandlers } from './home.ts'
 import { mallCartHandlers } from './mallCart.ts'
 import { mallOrderHandlers } from './mallOrders.ts'
+import { mallStoreHandlers } from './mallStore.ts'
 import { mapHandlers } from './map.ts'
 import { memberHandlers } from './member.ts'
 import { payHandlers } from './pay.ts'
@@ -26,6 +27,7 @@ export const handlers = [
   ...homeHandlers,
   ...mallCartHandlers,
   ...mallOrderHandlers,
+  ...mallStoreHandlers,
   ...mapHandlers,
   ...memberHandlers,
   ...payHandlers,
