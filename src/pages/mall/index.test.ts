@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest'
+import { get } from '../../../mock/api.ts'
+import { clearFaults } from '../../../mock/faults.ts'
+import { requests, setFault } from '../../../mock/index.ts'
+import { agent, owner, userRecord } from '../../../mock/seed/accounts.ts'
+import { homeAdverts } from '../../../mock/seed/mallStore.ts'
+import { cartLines } from '../../../mock/handlers/mallCart.ts'
+import { mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
+import { server } from '@/test/setup'
+import { navigateBack, navigateTo } from '@/platform/pageStack'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+
+const HOME = 'pages/mall/index'
+const badge = () => topPage().querySelector('.mall-bar__badge')?.textContent?.trim() ?? null
+const tab = (label: string) => [...topPage().querySelectorAll<HTMLElement>('.mall-bar__tab')].find((t) => t.textContent?.includes(label))
+const countRequests = () => requests('MallCart/App_GetCartNum/').length
+
+describe('mall home', () => {
+  it('asks the five blocks at once on load and not again on show', async () => {
+    await mountApp(HOME)
+    const blocks = requests().filter((r) => r.path.startsWith('MallHome')).map((r) => r.path)
+    expect(blocks).toEqual(['MallHomeBanner/AppList', 'MallHomeDaoHang/AppList', 'MallHomeGuangGao/AppList', 'MallHomeFlJingXuan/AppList', 'MallHomeJpTuiJian/AppList'])
+    expect(topPage().querySelector('.mall-home__counter')?.textContent).toBe('1/3')
+    expect(topPage().querySelectorAll('.mall-home__floor')).toHaveLength(2)
+    expect(topPage().querySelectorAll('.mall-home__grid .product-card')).toHaveLength(6)
+    await navigateTo('/pages/mall/product_search')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(requests().filter((r) => r.path.startsWith('MallHome'))).toHaveLength(5)
+  })
+
+  it.each([
+    ['Pro', 1001, '', 'pages/mall/product_info', { id: '1001' }, undefined],
+    ['Shop', 3, '', 'pages/mall/shop_index', { id: '3' }, undefined],
+    ['Type', 11, '女装', 'pages/mall/product_list', { fwid: '0', fid: '11', sid: '0', k: '' }, '女装'],
+    ['FanWei', 2, '办公文具', 'pages/mall/product_list', { fwid: '2', fid: '0', sid: '0', k: '' }, '办公文具'],
+    ['Url', 'https://example.com/promo', '活动专区', HOME, undefined, undefined],
+  ])('a %s link opens its target', async (kind, key, title, target, query, stored) => {
+    const { navToDetailPage } = await import('@/components/mall/links')
+    await mountApp(HOME)
+    navToDetailPage(kind, key, title)
+    await settle()
+    expect(route()).toBe(target)
+    if (query) expect(routes()).toHaveLength(2)
+    expect(getStorageSync('product_key')).toBe(stored)
+  })
+
+  it('writes "product_key" before the list opens, so the list is titled with the link', async () => {
+    await mountApp(HOME)
+    await tap('女装')
+    expect(route()).toBe('pages/mall/product_list')
+    expect(document.querySelector('[data-page-top] .title-bar__title')?.textContent).toBe('女装')
+  })
+
+  it('an icon of an unknown kind opens nothing', async () => {
+    await mountApp(HOME)
+    await tap('活动专区')
+    expect(routes()).toEqual([HOME])
+  })
+
+  it.each([
+    [1, [true, false]],
+    [3, [true, true]],
+    [0, [false, false]],
+  ])('with %i advert rows fills the slots it can', async (n, shown) => {
+    server.use(get('MallHomeGuangGao/AppList', () => homeAdverts.slice(0, n).map((a) => ({ ...a, img: `https://x.example/${a.img}` }))))
+    await mountApp(HOME)
+    const slots = [...topPage().querySelectorAll('.mall-home__advert')].map((el) => el.getAttribute('aria-label'))
+    expect(slots).toEqual(homeAdverts.slice(0, shown.filter(Boolean).length).map((a) => a.title))
+  })
+
+  it('hands the keyword on as typed and empties the input', async () => {
+    await mountApp(HOME)
+    const input = topPage().querySelector<HTMLInputElement>('input[type="search"]')!
+    input.value = ' 连衣裙 '
+    input.dispatchEvent(new Event('input'))
+    input.form!.dispatchEvent(new Event('submit'))
+    await settle()
+    expect(getStorageSync('product_search_key')).toBe(' 连衣裙 ')
+    expect(route()).toBe('pages/mall/product_search')
+    expect(input.value).toBe('')
+  })
+
+  it('a failed block stays empty and the others fill', async () => {
+    setFault('MallHomeBanner/AppList', 'fail')
+    setFault('MallHomeJpTuiJian/AppList', 'garbage')
+    await mountApp(HOME)
+    expect(topPage().querySelector('.mall-home__counter')).toBeNull()
+    expect(topPage().querySelectorAll('.mall-home__grid .product-card')).toHaveLength(0)
+    expect(topPage().querySelectorAll('.mall-home__floor')).toHaveLength(2)
+  })
+})
+
+describe('mall bottom bar', () => {
+  it('sends no count request without a user and hides the badge', async () => {
+    await mountApp(HOME)
+    expect(countRequests()).toBe(0)
+    expect(badge()).toBeNull()
+  })
+
+  it('shows the count on creation and on every show, hides it at 0 and keeps it on a failure', async () => {
+    signIn(userRecord(owner))
+    await mountApp(HOME)
+    expect(badge()).toBe('7')
+    await navigateTo('/pages/mall/product_search')
+    await settle()
+    setFault('MallCart/App_GetCartNum/', 'fail')
+    navigateBack()
+    await settle()
+    expect(badge()).toBe('7')
+    await navigateTo('/pages/mall/product_search')
+    await settle()
+    clearFaults()
+    cartLines().splice(0)
+    navigateBack()
+    await settle()
+    expect(badge()).toBeNull()
+  })
+
+  it.each([
+    ['分类', 'pages/mall/product_category'],
+    ['购物车', 'pages/mall/cart'],
+  ])('signed out, "%s" opens the sign-in page on top; signed in, its page', async (label, target) => {
+    await mountApp(HOME)
+    await tap(tab(label))
+    expect(routes()).toEqual([HOME, 'pages/login/index'])
+    navigateBack()
+    await settle()
+    setStorageSync('userInfo', userRecord(owner))
+    await tap(tab(label))
+    expect(route()).toBe(target)
+  })
+
+  it.each([
+    [userRecord(owner), 'pages/member/index'],
+    [userRecord(agent), 'pages/yewuyuan/index'],
+    [undefined, 'pages/login/index'],
+  ])('"我的" opens the centre by the user kind', async (record, target) => {
+    if (record) signIn(record)
+    await mountApp(HOME)
+    await tap(tab('我的'))
+    expect(route()).toBe(target)
+  })
+
+  it('"首页" goes back to the platform home', async () => {
+    await mountApp('pages/index/index')
+    await navigateTo('/pages/mall/index')
+    await settle()
+    await tap(tab('首页'))
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+})
