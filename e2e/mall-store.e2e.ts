@@ -15,7 +15,7 @@ export async function openMall(page: Page): Promise<void> {
 /** A finger pulling the page down from near its top. */
 export async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
   await touch('touchStart', 160)
   for (let y = 180; y <= 400; y += 20) await touch('touchMove', y)
   await touch('touchEnd', 400)

@@ -8,6 +8,7 @@ import {
   type Link, type ShopMessage,
 } from '../seed/mallStore.ts'
 import { table } from '../state.ts'
+import { completeAddress, siteOf, yuan } from './mallOrders.ts'
 
 type Req = StrictRequest<DefaultBodyType>
 
@@ -17,12 +18,9 @@ export const shopMessages = table(() => messageSeed.map((m) => ({ ...m })))
 const awaitingReply = table(() => new Set<string>())
 const uploads = table(() => ({ n: 0 }))
 
-/** A stored path as the complete address the mall's replies carry (on the demo server's own origin). */
-export function fullAddress(request: Req, path: string): string {
-  return path ? `${new URL(request.url).origin}/${path}` : ''
-}
+/** A stored path as the complete address the mall's replies carry; none stays none. */
+const fullAddress = (request: Req, path: string): string => (path ? completeAddress(siteOf(request), path) : '')
 
-const yuan = (cents: number) => cents / 100
 const ok = (des: string) => ({ return_mes: 'chenggong', return_des: des })
 const refused = (des: string) => ({ return_mes: 'shibai', return_des: des })
 
@@ -69,7 +67,7 @@ function productRecord(r: Req, p: MallProduct) {
   return {
     Zs_Name: p.title, Zs_FuName: p.subtitle,
     Zs_Fu_MoreImg: p.galleryText ?? JSON.stringify(p.gallery.map((g) => ({ src: fullAddress(r, g) }))),
-    Zs_Details_Wz: p.details, Zs_Details_Fu_Img: p.detailPictures.replaceAll('src="upload/', `src="${new URL(r.url).origin}/upload/`),
+    Zs_Details_Wz: p.details, Zs_Details_Fu_Img: p.detailPictures.replaceAll('src="upload/', `src="${siteOf(r)}upload/`),
     Item: itemsOf(p.ShangPin_ID).filter((i) => !i.expired).map((i) => itemRow(r, i)),
     Item_ZuHe: p.specText ?? JSON.stringify(p.specLines), YunFei: p.freightRule, XiaoShouDiQuView: p.region,
   }
@@ -217,7 +215,7 @@ export const mallStoreHandlers = [
     if (!shopOf(f.ShangJia_ID)) return refused('店铺不存在')
     const isPro = f.IsPro === true || str(f.IsPro) === 'true'
     if (!isPro && !str(f.Message).trim()) return refused('请输入留言内容！')
-    const origin = `${new URL(r.url).origin}/`
+    const origin = siteOf(r)
     said(user, num(f.ShangJia_ID), true, {
       Message: str(f.Message), IsPro: isPro, ProId: num(f.ProId), ProImg: str(f.ProImg).replace(origin, ''), ProName: str(f.ProName), ProPrice: num(f.ProPrice),
     })
