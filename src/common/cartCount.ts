@@ -2,13 +2,10 @@
 // without a user, hidden at 0, kept as it was when the request fails.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api, readNumber } from './request'
-import { storedUserSync } from './user'
+import { storedUserSync, userIdOf } from './user'
 
 /** The stored user's `UserID`, 0 when none is stored or the read fails. */
-export function storedUserId(): number {
-  const id = Number(storedUserSync()?.UserID ?? 0)
-  return Number.isFinite(id) ? id : 0
-}
+export const storedUserId = (): number => userIdOf(storedUserSync())
 
 export function useCartCount() {
   const CartNum = ref(0)
