@@ -15,6 +15,9 @@ export const serverApi = `${serverUrl}api/`
 /** Provincial government-services portal, opened with "?region=441303". */
 export const portalUrl = (import.meta.env.VITE_PORTAL_URL as string | undefined) || 'https://www.gdzwfw.gov.cn/portal/'
 
+/** The platform's service hotline, named on the shop-opening page. */
+export const hotline = (import.meta.env.VITE_HOTLINE as string | undefined) || '400-830-6688'
+
 /** Reverse geocoder (address and key are settings; the demo platform answers by default). */
 export const geocoder = {
   url: (import.meta.env.VITE_GEOCODER_URL as string | undefined) || `${serverUrl}geocoder/regeo`,

@@ -13,10 +13,12 @@ import { mapHandlers } from './map.ts'
 import { memberHandlers } from './member.ts'
 import { payHandlers } from './pay.ts'
 import { searchHandlers } from './search.ts'
+import { shopHandlers } from './shop.ts'
 import { signinHandlers } from './signin.ts'
 import { threadHandlers } from './threads.ts'
 import { uploadHandlers } from './upload.ts'
 import { wendaHandlers } from './wenda.ts'
+import { xiaoxiHandlers } from './xiaoxi.ts'
 
 export const handlers = [
   faultHandler,
@@ -32,8 +34,10 @@ export const handlers = [
   ...memberHandlers,
   ...payHandlers,
   ...searchHandlers,
+  ...shopHandlers,
   ...signinHandlers,
   ...threadHandlers,
   ...uploadHandlers,
   ...wendaHandlers,
+  ...xiaoxiHandlers,
 ]

@@ -3,6 +3,7 @@
 import { http, HttpResponse } from 'msw'
 import { plainText } from '../api.ts'
 import { table } from '../state.ts'
+import { liveByMemberId } from './member.ts'
 
 export interface ReceivedUpload {
   kind: string
@@ -51,6 +52,9 @@ export const uploadHandlers = [
       customHeader: request.headers.get('custom-header') ?? '',
       Url,
     })
+    // An avatar belongs to its member at once; other pictures wait for the page's save.
+    const member = kind === 'EditTouXiang' ? liveByMemberId(new URL(request.url).searchParams.get('Member_ID')) : undefined
+    if (member) member.TouXiang = Url
     // Only raster pictures are served back as sent; anything else shows the placeholder picture.
     if (RASTER.includes(file.type)) stored().set(Url, { type: file.type, body: await file.arrayBuffer() })
     return plainText(JSON.stringify({ Url }))

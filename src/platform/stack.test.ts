@@ -6,8 +6,12 @@ import { $api } from '@/common/nav'
 import { installBrowserBack } from './history'
 import { navigateBack, navigateTo, redirectTo, reLaunch } from './pageStack'
 
-// Unbuilt pages open the placeholder; here it records its lifecycle.
+// Unbuilt pages open the placeholder; here it records its lifecycle, as do the member pages these tests open.
 vi.mock('@/components/PagePlaceholder.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/chengyuan_info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/xiaoxi.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/xiaoxi_info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 
 const M = 'pages/member/info'
 
