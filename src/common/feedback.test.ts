@@ -5,6 +5,7 @@ import { navigateBack } from './nav'
 import { onEnvelope, useBusyOverlay, useGuard } from './feedback'
 
 vi.mock('@/components/PagePlaceholder.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 
 describe('reply envelope', () => {
   it('runs the success action on "chenggong"', async () => {

@@ -6,6 +6,7 @@ import { store } from '@/store'
 import { routePush } from './launch'
 
 vi.mock('@/components/PagePlaceholder.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 
 const START = 'pages/member/info'
 

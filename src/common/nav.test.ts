@@ -6,6 +6,7 @@ import * as ui from '@/platform/ui'
 import { $api, BackToHome, openServerPage, buildTarget, checkPrice, checkShouJi, pd_is_null, StorageBottom, Url_NavigateTo, Url_RedirectTo } from './nav'
 
 vi.mock('@/components/PagePlaceholder.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 
 describe('value checks', () => {
   it.each([null, undefined, '', 'undefined', 0, false, [], [''], [null], [[]]])('%j counts as empty', (v) => {

@@ -22,6 +22,9 @@ vi.mock('@/pages/zhengce/info.vue', async () => {
   return { default: (await import('@/test/LifecyclePage.vue')).default }
 })
 vi.mock('@/components/PagePlaceholder.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/xiaoxi.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/xiaoxi_info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 
 const M = 'pages/member/info'
 

@@ -12,6 +12,8 @@ import { browserPush } from '@/platform/push'
 import { store } from '@/store'
 
 vi.mock('@/components/PagePlaceholder.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/member/xiaoxi.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 
 const A = 'pages/member/info'
 const B = 'pages/member/xiaoxi'
