@@ -143,9 +143,9 @@ describe('thread about a subject', () => {
     ],
     [
       'a demand order and a company',
-      { kind: 'xuqiu', orderId: '9003', companyId: 304, memberId: owner.Member_ID } as ThreadSubject,
-      'LiuYan/Get_IsCunZai_XuQiu', { Member_ID: '501', DuiXiang_ID: '9003', Company_ID: '304' },
-      'LiuYan/Save_LiuYan_XuQiu', { Message: '你好', Creat_Member_ID: 501, DuiXiang_Company_ID: 304, DuiXiang_ID: 9003 },
+      { kind: 'xuqiu', orderId: '9025', companyId: 304, memberId: owner.Member_ID } as ThreadSubject,
+      'LiuYan/Get_IsCunZai_XuQiu', { Member_ID: '501', DuiXiang_ID: '9025', Company_ID: '304' },
+      'LiuYan/Save_LiuYan_XuQiu', { Message: '你好', Creat_Member_ID: 501, DuiXiang_Company_ID: 304, DuiXiang_ID: 9025 },
     ],
   ])('%s: find and create send their own fields', async (_, subject, findPath, findQuery, createPath, createBody) => {
     const page = await subjectPage(subject)
