@@ -3,6 +3,7 @@
 import { faultHandler } from '../faults.ts'
 import { appealHandlers } from './appeals.ts'
 import { boardHandlers } from './board.ts'
+import { businessHandlers } from './business.ts'
 import { columnHandlers } from './columns.ts'
 import { contentHandlers } from './content.ts'
 import { homeHandlers } from './home.ts'
@@ -12,6 +13,7 @@ import { mallStoreHandlers } from './mallStore.ts'
 import { mapHandlers } from './map.ts'
 import { memberHandlers } from './member.ts'
 import { payHandlers } from './pay.ts'
+import { ruzhuHandlers } from './ruzhu.ts'
 import { searchHandlers } from './search.ts'
 import { shopHandlers } from './shop.ts'
 import { signinHandlers } from './signin.ts'
@@ -19,11 +21,13 @@ import { threadHandlers } from './threads.ts'
 import { uploadHandlers } from './upload.ts'
 import { wendaHandlers } from './wenda.ts'
 import { xiaoxiHandlers } from './xiaoxi.ts'
+import { yewuOrderHandlers } from './yewuOrders.ts'
 
 export const handlers = [
   faultHandler,
   ...appealHandlers,
   ...boardHandlers,
+  ...businessHandlers,
   ...columnHandlers,
   ...contentHandlers,
   ...homeHandlers,
@@ -33,6 +37,7 @@ export const handlers = [
   ...mapHandlers,
   ...memberHandlers,
   ...payHandlers,
+  ...ruzhuHandlers,
   ...searchHandlers,
   ...shopHandlers,
   ...signinHandlers,
@@ -40,4 +45,5 @@ export const handlers = [
   ...uploadHandlers,
   ...wendaHandlers,
   ...xiaoxiHandlers,
+  ...yewuOrderHandlers,
 ]

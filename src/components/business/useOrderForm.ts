@@ -1,0 +1,142 @@
+// What the fixed-price and the demand-matching order forms share: the stored
+// member, the service load with its busy overlay, the order layer's steps, the
+// submit guard, the save with its "nothing due" status, and pay-and-confirm.
+import { ref } from 'vue'
+import { showMessage, useBusyOverlay } from '@/common/feedback'
+import { memberCheck } from '@/common/memberCheck'
+import { usePayAndConfirm } from '@/common/payAndConfirm'
+import { api, FAILED_TEXT, numberOf, readEnvelope, textOf, type Params } from '@/common/request'
+import { readStoredUser } from '@/common/user'
+import { onLoad, onShow } from '@/platform/pageStack'
+import type { UserRecord } from '@/store'
+
+/** The service item ordinary users may order too. */
+const OPEN_TO_ALL = 100
+
+export interface OrderFormConfig {
+  save: string
+  /** `return_status` meaning nothing is to be paid now. */
+  nothingDue: string
+  /** Takes the contact from the stored record (each show with the layer closed). */
+  takeContact: (record: UserRecord) => void
+  /**
+   * Loads the service. `fresh` starts the member's choices over (a show with
+   * the layer closed, a saved order); otherwise they are kept.
+   */
+  load: (during: <T>(request: Promise<T>) => Promise<T>, fresh: boolean) => void
+  /** The order as it goes out. */
+  order: () => Params
+  /** Form-specific part of closing the layer. */
+  closed: () => void
+}
+
+export function useOrderForm(config: OrderFormConfig) {
+  const T_ID = ref('')
+  const Member_ID = ref(0)
+  const Company_ID = ref(0)
+  const shown = ref(false)
+  const confirming = ref(false)
+  const IsLoading = ref(false)
+  const IsOrderIng = ref(false)
+  const Order_ID = ref('')
+  const { LayoutLoading, during } = useBusyOverlay()
+  const { payAndConfirm } = usePayAndConfirm({ status: (id) => api('YeWu/GetStatus_Order', { id }) })
+
+  onLoad((query) => {
+    T_ID.value = query.id ?? ''
+  })
+
+  onShow(() => {
+    void readStoredUser().then((record) => {
+      if (!record) return
+      Member_ID.value = numberOf(record.Member_ID)
+      Company_ID.value = numberOf(record.Company_ID)
+      // What the member is typing in the open layer stays as typed.
+      if (!shown.value) config.takeContact(record)
+      config.load(during, !shown.value)
+    })
+  })
+
+  /** The foot button: the member check, then the layer at the edit step. */
+  function banliNow() {
+    void memberCheck({
+      memberId: Member_ID.value,
+      skipOrdinaryTest: numberOf(T_ID.value) === OPEN_TO_ALL,
+      during,
+      action: () => {
+        confirming.value = false
+        shown.value = true
+      },
+    })
+  }
+
+  /** To the confirmation step when `problem` is empty; the guard stays set meanwhile. */
+  function toConfirmation(problem: () => string, fix: () => void) {
+    if (IsLoading.value) return
+    IsLoading.value = true
+    const message = problem()
+    if (message) {
+      IsLoading.value = false
+      void showMessage(message)
+      return
+    }
+    fix()
+    confirming.value = true
+  }
+
+  function BackToEdit() {
+    confirming.value = false
+    IsLoading.value = false
+  }
+
+  function CloseYeWuLayout() {
+    shown.value = false
+    confirming.value = false
+    IsLoading.value = false
+    config.closed()
+  }
+
+  /** Posts the order fixed at the confirmation step; every outcome reloads the service. */
+  async function Confrim_Submit() {
+    if (IsOrderIng.value) return
+    IsOrderIng.value = true
+    let reply: unknown
+    let failed = false
+    try {
+      reply = await api(config.save, config.order(), 'POST')
+    } catch {
+      failed = true
+    }
+    const { mes, des, reply: r } = readEnvelope(reply)
+    if (mes !== 'chenggong') {
+      // A failure or refusal keeps the layer at the confirmation step with everything chosen.
+      IsOrderIng.value = false
+      IsLoading.value = false
+      config.load(during, false)
+      void showMessage(failed ? FAILED_TEXT : des || FAILED_TEXT)
+      return
+    }
+    CloseYeWuLayout()
+    config.load(during, true)
+    if (textOf(r.return_status) === config.nothingDue) {
+      IsOrderIng.value = false
+      void showMessage(des)
+      return
+    }
+    Order_ID.value = textOf(r.return_Id)
+    await payAndConfirm({
+      mes,
+      wxJsApiParam: r.wxJsApiParam,
+      orderId: Order_ID.value,
+      notPaying: () => {
+        IsOrderIng.value = false
+        return showMessage(des)
+      },
+      returned: () => (IsOrderIng.value = false),
+      paid: () => undefined,
+    })
+    IsOrderIng.value = false
+  }
+
+  return { T_ID, Member_ID, Company_ID, shown, confirming, IsLoading, IsOrderIng, LayoutLoading, Order_ID, banliNow, toConfirmation, BackToEdit, CloseYeWuLayout, Confrim_Submit }
+}
