@@ -5,15 +5,7 @@ import { catalogue, ratingOptions, services, type Service } from '../seed/busine
 import { memberAccounts } from './member.ts'
 import { addRecord, orderById, orders } from './yewuOrders.ts'
 import { order as blankOrder, type YeWuOrder } from '../seed/yewuOrders.ts'
-
-// Demo payments: parameters name a ticket that the payment stand-in settles.
-const tickets = new Map<string, () => void>()
-let ticketNo = 0
-function issuePayment(onPaid: () => void): string {
-  const ticket = `demo-yewu-${++ticketNo}`
-  tickets.set(ticket, onPaid)
-  return JSON.stringify({ ticket })
-}
+import { issuePayment, registerSettlement } from './pay.ts'
 
 /** Yuan written as a number or a text, in cents; null when it is no amount. */
 export function cents(v: unknown): number | null {
@@ -36,15 +28,18 @@ const now = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
-/** Marks an order paid; a demand-matching order then waits for companies to apply. */
-function settle(order: YeWuOrder): void {
-  if (order.Status !== '待付款') return
+// A paid order is "已付款"; a demand-matching one then waits for companies to apply.
+registerSettlement('yewu', (ref) => {
+  const order = orderById(ref)
+  if (order?.Status !== '待付款') return
   order.Status = '已付款'
   addRecord(order, '支付成功')
-}
+})
+
+const payFor = (order: YeWuOrder) => issuePayment('yewu', order.Order_ID, cents(order.PriceHtml) ?? 0)
 
 function paymentReply(order: YeWuOrder) {
-  return { return_mes: 'chenggong', return_des: '订单提交成功，请完成支付。', return_status: order.Status, return_Id: order.Order_ID, wxJsApiParam: issuePayment(() => settle(order)) }
+  return { return_mes: 'chenggong', return_des: '订单提交成功，请完成支付。', return_status: order.Status, return_Id: order.Order_ID, wxJsApiParam: payFor(order) }
 }
 
 function newOrder(fields: Fields, service: Service, extra: Partial<YeWuOrder>): YeWuOrder | { return_mes: string; return_des: string } {
@@ -122,7 +117,7 @@ export const businessHandlers = [
     const own = order && member && (order.side === 0 ? order.Member_ID === member.Member_ID || (member.MemberType === 1 && order.Company_ID === member.Company_ID) : order.FuWu_Company_ID === member.Company_ID)
     if (!order || !own) return refused('订单不存在！')
     if (order.Status !== '待付款') return refused('该订单无需支付！')
-    return { return_mes: 'chenggong', wxJsApiParam: issuePayment(() => settle(order)) }
+    return { return_mes: 'chenggong', wxJsApiParam: payFor(order) }
   }),
 
   get('YeWu/GetStatus_Order', ({ id }) => {

@@ -32,6 +32,11 @@ export const coreBusiness = [
   { ID: 13, Folder: 'business', FileHtml: 'Second', Img: 'upload/yewu/13.png', Name: '环保服务', Ms: '环评办理、排污许可与环保设施运营' },
   { ID: 14, Folder: 'business', FileHtml: 'Second', Img: 'upload/yewu/14.png', Name: '金融服务', Ms: '企业贷款、融资租赁与保险咨询' },
   { ID: 16, Folder: 'business', FileHtml: 'Second', Img: 'upload/yewu/16.png', Name: '人力资源', Ms: '招聘外包、劳务派遣与员工培训' },
+  // The business hub shows these two as its exhibition and board tabs.
+  { ID: 21, Folder: 'zhanhui', FileHtml: 'index', Img: 'upload/yewu/21.png', Name: '展会服务', Ms: '参展、观展与展会申办' },
+  { ID: 18, Folder: 'qiyeqiugou', FileHtml: 'index', Img: 'upload/yewu/18.png', Name: '企业供求', Ms: '发布与查找企业供应、需求信息' },
+  // A kind the hub has no body for.
+  { ID: 2, Folder: 'mall', FileHtml: 'index', Img: 'upload/yewu/2.png', Name: 'Bellmoor商城', Ms: '入驻商家的精选商品' },
 ]
 
 /** Served cities by province; the first one is the platform's home city. */

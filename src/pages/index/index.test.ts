@@ -27,7 +27,7 @@ describe('content', () => {
     expect(byText('平台头条')).toBeTruthy()
     expect(texts('.home-ticker__row')[0]).toBe('惠州头条第1条：企业服务动态')
     expect(q('.home-hot__item')).toHaveLength(5)
-    expect(texts('.home-tile__name')).toEqual(['基础业务', '项目申报', '电能服务', '环保服务', '金融服务', '人力资源'])
+    expect(texts('.home-tile__name')).toEqual(['基础业务', '项目申报', '电能服务', '环保服务', '金融服务', '人力资源', '展会服务', '企业供求', 'Bellmoor商城'])
     expect(texts('.home-tile__ms')[0]).toBe('工商注册、财税代理、社保公积金等企业基础服务')
     expect(topPage().querySelector('.pagebottom__tab.lit')?.textContent).toBe('首页')
   })
