@@ -7,7 +7,7 @@ const signedIn = { ...settled, userInfo: owner, hasLogin: true }
 const layer = (page: Page) => page.locator('.order-layer')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
-async function openService(page: Page, name: string) {
+async function openService(page: Page, name: RegExp) {
   await top(page).getByRole('button', { name: /基础业务/ }).click()
   await expect(top(page).getByRole('heading', { name: '基础业务' })).toBeVisible()
   await top(page).getByRole('button', { name }).first().click()

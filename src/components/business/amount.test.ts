@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderAmount, toCents, typedQuantity, yuanText } from './amount'
+import { orderAmount, typedQuantity } from './amount'
 
 describe('order amount', () => {
   it.each([
@@ -12,6 +12,7 @@ describe('order amount', () => {
     ['', 2, 50, '0', '面议'],
     ['面议', 2, 0, '0', '面议'],
     [null, 1, 0, '0', '面议'],
+    [-5, 1, 0, '0', '面议'],
   ])('price %j × %i with urgent fee %j → sent %s, shown %s', (price, quantity, fee, sent, shown) => {
     expect(orderAmount(price, quantity, fee)).toEqual({ TotalPrice: sent, TotalPriceHtml: shown })
   })
@@ -19,12 +20,6 @@ describe('order amount', () => {
   it('adds the urgent fee once, not per unit', () => {
     expect(orderAmount(10, 5, 50).TotalPrice).toBe('100')
   })
-
-  it.each([
-    ['19.9', 1990], [19.99, 1999], ['0.105', 11], ['007', 700], ['-1', null], ['1e3', null], ['abc', null], [' 12 ', 1200], [Infinity, null],
-  ])('%j yuan is %j cents', (v, c) => expect(toCents(v)).toBe(c))
-
-  it.each([[5970, '59.7'], [35000, '350'], [10, '0.1'], [1, '0.01'], [0, '0']])('%i cents reads %s', (c, t) => expect(yuanText(c)).toBe(t))
 })
 
 describe('typed quantity', () => {

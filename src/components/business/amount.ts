@@ -1,20 +1,6 @@
-// Prices of the order forms in whole cents: the server writes yuan as numbers
-// or texts ("19.9", "100.00"), and sums of those must not pick up float noise.
-
-/** Yuan as cents; null for anything that is not a plain non-negative amount. */
-export function toCents(value: unknown): number | null {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(text)
-  if (!m) return null
-  const fraction = (m[2] ?? '').padEnd(3, '0')
-  return Number(m[1]) * 100 + Number(fraction.slice(0, 2)) + (Number(fraction[2]) >= 5 ? 1 : 0)
-}
-
-/** Cents as the pages write yuan: "59.7", "350", "0.1". */
-export function yuanText(cents: number): string {
-  const fraction = String(cents % 100).padStart(2, '0').replace(/0+$/, '')
-  return `${Math.floor(cents / 100)}${fraction ? `.${fraction}` : ''}`
-}
+// Amounts of the order forms, summed in whole cents: the server writes yuan
+// as numbers or texts ("19.9", "100.00"), and sums must not pick up float noise.
+import { toCents, yuanText } from '@/common/money'
 
 export const NEGOTIATED = '面议'
 
@@ -32,8 +18,8 @@ export interface OrderAmount {
  */
 export function orderAmount(unitPrice: unknown, quantity: number, urgentFee: unknown): OrderAmount {
   const price = toCents(unitPrice)
-  if (!price) return { TotalPrice: '0', TotalPriceHtml: NEGOTIATED }
-  const total = yuanText((toCents(urgentFee) ?? 0) + price * quantity)
+  if (price <= 0) return { TotalPrice: '0', TotalPriceHtml: NEGOTIATED }
+  const total = yuanText(Math.max(toCents(urgentFee), 0) + price * quantity)
   return { TotalPrice: total, TotalPriceHtml: total }
 }
 
@@ -44,4 +30,4 @@ export function typedQuantity(text: string): number {
 }
 
 /** True when the amount is above 0 (the urgent option and the fee lines). */
-export const isAboveZero = (value: unknown): boolean => (toCents(value) ?? 0) > 0
+export const isAboveZero = (value: unknown): boolean => toCents(value) > 0
