@@ -24,7 +24,7 @@ test('first start: consent over the bottom bar, then the home content, and the g
   await expect(consent).toBeVisible()
   await expect(consent.getByRole('button', { name: '暂不使用' })).toBeVisible()
   // The overlay covers the bottom bar: a tap there lands on the overlay.
-  const tab = await home.getByRole('button', { name: '企业供求' }).boundingBox()
+  const tab = await home.getByRole('button', { name: '企业供求', exact: true }).boundingBox()
   const hit = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.consent'), { x: tab!.x + tab!.width / 2, y: tab!.y + tab!.height / 2 })
   expect(hit).toBe(true)
 
@@ -43,7 +43,7 @@ test('first start: consent over the bottom bar, then the home content, and the g
   await expect(home.getByRole('button', { name: /基础业务/ })).toBeVisible()
   await expect(home.locator('.pagebottom__tab.lit')).toHaveText('首页')
 
-  await home.getByRole('button', { name: '企业供求' }).click()
+  await home.getByRole('button', { name: '企业供求', exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
   expect(errors).toEqual([])
 })
