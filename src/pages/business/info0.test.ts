@@ -177,11 +177,12 @@ describe('fixed-price order form', () => {
   })
 
   it.each([
-    ['100', true],
-    ['101', false],
-  ])('an ordinary user ordering item %s passes the check: %s', async (id, passes) => {
+    // The demo's ordinary user is not certified yet: passing the ordinary-user test leads to the certification prompt.
+    ['100', '您的账号尚未认证，认证通过后才能使用该功能。'],
+    ['101', '普通用户暂无此权限，请以企业用户身份注册后使用！'],
+  ])('an ordinary user ordering item %s is asked: %s', async (id, asked) => {
     await openLayer(id, ordinaryUser)
-    expect(layerOpen()).toBe(passes)
-    expect(dialogText()).toBe(passes ? '' : '普通用户暂无此权限，请以企业用户身份注册后使用！')
+    expect(dialogText()).toBe(asked)
+    expect(layerOpen()).toBe(false)
   })
 })
