@@ -4,13 +4,13 @@ import { owner, secondOwner, userRecord, type DemoAccount } from '../mock/seed/a
 
 const as = (account: DemoAccount) => ({ ...settled, userInfo: userRecord(account), hasLogin: true })
 
-/** The inbox on its board tab, through the board home's "我的留言". */
+/** The inbox through the member centre's "留言管理", on its first tab. */
 async function openInbox(page: Page) {
-  await top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '企业供求' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/qiyeqiugou/index')
-  await top(page).getByRole('button', { name: '我的留言' }).click()
+  await top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/member/index')
+  await top(page).getByRole('button', { name: /留言管理/ }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/member/liuyan')
-  await expect(top(page).getByRole('tab', { name: '企业供求' })).toHaveAttribute('aria-selected', 'true')
+  await expect(top(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
 }
 
 const firstRow = (page: Page) => top(page).locator('.row').first()
@@ -20,7 +20,7 @@ test('a thread: read and unread rows, a text and two pictures sent, the other si
   await page.clock.install()
   await openApp(page, as(owner))
   await openInbox(page)
-  await expect(top(page).locator('.row')).toHaveCount(6)
+  await expect(top(page).locator('.row')).toHaveCount(10)
   await expect(top(page).locator('.row__dot.unread')).not.toHaveCount(0)
   await expect(top(page).locator('.row__dot.read')).not.toHaveCount(0)
   await expect(firstRow(page).locator('.row__dot')).toHaveClass(/unread/)
@@ -73,7 +73,7 @@ test('a thread: read and unread rows, a text and two pictures sent, the other si
   await otherPage.goto('/')
   await top(otherPage).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '企业供求' }).click()
   await top(otherPage).getByRole('button', { name: '我的留言' }).click()
-  await top(otherPage).getByRole('tab', { name: '全部' }).click()
+  await expect(top(otherPage).getByRole('tab', { name: '企业供求' })).toHaveAttribute('aria-selected', 'true')
   const row = top(otherPage).locator('.row', { hasText: '供应贴片电容' })
   await expect(row).toContainText('我收到的')
   await expect(row.locator('.row__dot')).toHaveClass(/unread/)

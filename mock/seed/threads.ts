@@ -89,6 +89,12 @@ const say = (from: number, text: string, time: string): SeedMessage => ({ from, 
 const talk = (first: number, second: number, day: string, lines: string[]): SeedMessage[] =>
   lines.map((text, i) => say(i % 2 === 0 ? first : second, text, `${day} ${String(9 + i).padStart(2, '0')}:${String(10 + i * 7).padStart(2, '0')}`))
 
+// The writer of a thread's last message has read it.
+const withWriterRead = (t: SeedThread): SeedThread => {
+  const last = t.messages[t.messages.length - 1]
+  return last && !t.readBy.includes(last.from) ? { ...t, readBy: [...t.readBy, last.from] } : t
+}
+
 export const seedThreads = (): SeedThread[] => [
   {
     id: 1,
@@ -139,13 +145,13 @@ export const seedThreads = (): SeedThread[] => [
   {
     id: 7,
     ...serviceOrder(9033, '高新技术企业认定', OWNER, OTHER),
-    messages: talk(OWNER, OTHER, '2026-12-27', ['您好，认定需要提供哪些材料？', '近三年财务报表和知识产权证书。', '好的，今天整理好发您。']),
+    messages: talk(OWNER, OTHER, '2026-12-27', ['您好，认定需要提供哪些材料？', '近三年财务报表和知识产权证书。', '好的，今天整理好发您。', '收到，我们尽快安排。']),
     readBy: [OTHER],
   },
   {
     id: 8,
     ...serviceOrder(9001, '工商注册代办', OTHER, OWNER),
-    messages: talk(OTHER, OWNER, '2026-12-26', ['注册地址的租赁合同什么时候可以寄过来？', '周五前寄出。']),
+    messages: talk(OTHER, OWNER, '2026-12-26', ['注册地址的租赁合同什么时候可以寄过来？', '周五前寄出。', '好的，收到后通知您。']),
     readBy: [OTHER],
   },
   {
@@ -172,4 +178,4 @@ export const seedThreads = (): SeedThread[] => [
     messages: talk(OTHER, OWNER, '2026-12-20', ['名称预查结果出来了吗？', '出来了，已通过。']),
     readBy: [OWNER, OTHER],
   },
-]
+].map(withWriterRead)
