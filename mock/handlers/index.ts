@@ -22,6 +22,7 @@ import { uploadHandlers } from './upload.ts'
 import { wendaHandlers } from './wenda.ts'
 import { xiaoxiHandlers } from './xiaoxi.ts'
 import { yewuOrderHandlers } from './yewuOrders.ts'
+import { zhanhuiHandlers } from './zhanhui.ts'
 
 export const handlers = [
   faultHandler,
@@ -46,4 +47,5 @@ export const handlers = [
   ...wendaHandlers,
   ...xiaoxiHandlers,
   ...yewuOrderHandlers,
+  ...zhanhuiHandlers,
 ]
