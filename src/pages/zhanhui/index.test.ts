@@ -13,6 +13,10 @@ const cards = () => [...topPage().querySelectorAll<HTMLElement>('.catalogue-card
 const buttonsOf = (card: HTMLElement) => [...card.querySelectorAll('.catalogue-card__button')].map((b) => b.textContent?.trim())
 const formTitle = () => topPage().querySelector('.apply__title')?.textContent ?? ''
 
+// The demo's ordinary user is not certified; these tests need one who is.
+const certifiedOrdinaryUser = () =>
+  server.use(http.get('*/api/Member/YanZhengYongHu', () => HttpResponse.json({ Is_Del: 0, Is_PuTong: 1, mes: '普通用户暂无此权限，请以企业用户身份注册后使用！', Is_RenZheng: 1 })))
+
 const row = (id: number, Is_ZC_CanZhan: unknown, Is_ZC_GuanZhan: unknown) => ({
   ZhanHuiMuLu_ID: id, Title: `展会${id}`, HangYe: '电子', ChengShi: '惠州市', ZhanHuiDate: '2027-01-01', DiDian: '会展中心', Is_ZC_CanZhan, Is_ZC_GuanZhan,
 })
@@ -76,6 +80,7 @@ describe('exhibitions home', () => {
     ['展会申办', owner, 'pages/zhanhui/shenban'],
     ['我的观展记录', ordinaryUser, 'pages/zhanhui/myorder'],
   ])('"%s" opens its page after the member check', async (entry, account, target) => {
+    if (account === ordinaryUser) certifiedOrdinaryUser()
     signIn(userRecord(account))
     await mountApp(HOME)
     await tap(entry)
@@ -91,6 +96,7 @@ describe('exhibitions home', () => {
     ['我要参展', 'hz_owner', '', '我要参展'],
   ])('%s as %s: message %j, form %j', async (button, name, message, form) => {
     const account = [owner, ordinaryUser, uncertified].find((a) => a.UserName === name)!
+    if (account === ordinaryUser) certifiedOrdinaryUser()
     signIn(userRecord(account))
     await mountApp(HOME)
     await tap(cards()[0].querySelector<HTMLElement>(`.catalogue-card__button${button === '我要观展' ? '--visit' : ''}`)!)
