@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { openApp, settled, top, watchErrors } from './helpers'
 
 const tab = (page: Page, name: string) => top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name })
-const dialog = (page: Page) => page.getByRole('dialog')
+const dialog = (page: Page) => page.locator('.van-dialog')
 
 async function signInFromHub(page: Page, phone: string) {
   await tab(page, '我的').click()
@@ -88,5 +88,91 @@ test('the refused shop application, and the ordinary user\'s centre', async ({ p
   await expect(hub.getByRole('button', { name: /我的店铺/ })).toHaveCount(0)
   await expect(hub.getByRole('button', { name: /申办记录/ })).toHaveCount(0)
   await shot(page, 'hub-ordinary')
+  expect(errors).toEqual([])
+})
+
+// A small picture for the image picker (a 2×2 PNG).
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+
+async function pickPicture(page: Page, tapTarget: () => Promise<void>, name: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await tapTarget()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png })
+}
+
+test('certification with uploads, and the profile with its avatar', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, settled)
+  await signInFromHub(page, '13800000006')
+
+  await top(page).getByRole('button', { name: /实名认证/ }).click()
+  const gr = top(page)
+  await expect(gr).toHaveAttribute('data-route', 'pages/member/renzheng_gr')
+  await gr.getByRole('button', { name: '提交' }).click()
+  await expect(dialog(page)).toContainText('请上传身份证(正面)！')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  for (const [i, label] of ['身份证(正面)', '身份证(反面)'].entries()) {
+    await pickPicture(page, () => gr.getByRole('button', { name: `上传${label}` }).click(), `id${i}.png`)
+    await expect(gr.getByRole('img', { name: label })).toBeVisible()
+  }
+  await shot(page, 'renzheng-gr-form')
+  await gr.getByRole('button', { name: '提交' }).click()
+  await expect(dialog(page)).toContainText('提交成功，请等待平台审核！')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(gr.getByText('平台认证审核中...')).toBeVisible()
+  await gr.getByRole('button', { name: '返回' }).click()
+
+  await top(page).getByRole('button', { name: /企业认证/ }).click()
+  const qy = top(page)
+  await expect(qy).toContainText('认证申请被拒绝，营业执照照片不清晰.')
+  for (const [i, label] of ['营业执照', '法人身份证(正面)', '法人身份证(反面)'].entries()) {
+    await pickPicture(page, () => qy.getByRole('button', { name: `上传${label}` }).click(), `doc${i}.png`)
+  }
+  await shot(page, 'renzheng-qy-form')
+  await qy.getByRole('button', { name: '提交' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(qy.getByText('平台认证审核中...')).toBeVisible()
+  await shot(page, 'renzheng-qy-review')
+  await qy.getByRole('button', { name: '返回' }).click()
+
+  await top(page).getByRole('button', { name: /个人资料/ }).click()
+  const info = top(page)
+  await info.getByRole('button', { name: /姓名：/ }).click()
+  const layer = page.locator('.layer')
+  await layer.getByRole('textbox').fill('')
+  await layer.getByRole('button', { name: '提交' }).click()
+  await expect(dialog(page)).toContainText('请输入姓名！')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await layer.getByRole('textbox').fill('孙新名')
+  await layer.getByRole('button', { name: '提交' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(info.getByRole('button', { name: /姓名：/ })).toContainText('孙新名')
+  await pickPicture(page, () => info.getByRole('button', { name: /头像：/ }).click(), 'me.png')
+  await expect(info.getByRole('img', { name: '头像' })).toHaveAttribute('src', /upload\/EditTouXiang\/1\.jpg$/)
+  await shot(page, 'info')
+  await info.getByRole('button', { name: '返回' }).click()
+  await expect(top(page).locator('.band__avatar')).toHaveAttribute('src', /upload\/EditTouXiang\/1\.jpg$/)
+  await expect(top(page)).toContainText('孙新名')
+  expect(errors).toEqual([])
+})
+
+test('the ordinary user chooses a company by part of its name', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, settled)
+  await signInFromHub(page, '13800000003')
+  await top(page).getByRole('button', { name: /个人资料/ }).click()
+  await top(page).getByRole('button', { name: /选择所属企业/ }).click()
+  await page.getByPlaceholder('请输入关键词').pressSequentially('远航')
+  await page.getByRole('button', { name: '惠州市远航科技有限公司' }).click()
+  await shot(page, 'chooser-confirm')
+  await expect(dialog(page)).toContainText('确定选择惠州市远航科技有限公司为所属企业吗？')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(dialog(page)).toContainText('请等待企业确认')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page).locator('.row__company')).toHaveText('惠州市远航科技有限公司')
+  // The hub reads the refreshed record: staff now, waiting for the owner's confirmation.
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(top(page).locator('.hub__bar')).toHaveCSS('background-color', 'rgb(25, 137, 250)')
+  await expect(top(page).locator('.band__pending')).toHaveText('企业确认中')
   expect(errors).toEqual([])
 })

@@ -50,6 +50,54 @@ export function certWords(cert: Certification | undefined): string {
 
 export const memberLevel = (a: DemoAccount): string => ['', '企业主', '管理人员', '普通用户'][a.MemberType] ?? ''
 
+const TRUE = (on: boolean) => (on ? 'True' : 'False')
+
+/** A certification as its page loads it: flag lists and joined paths. */
+function certRecord(cert: Certification, slots: number): Record<string, unknown> {
+  const paths = Array.from({ length: slots }, (_, i) => cert.paths[i] ?? '')
+  return {
+    StatusList: [cert.state === 'form', cert.state === 'passed', cert.state === 'review'].map(TRUE).join(','),
+    Imglist: paths.join(','),
+    Haslist: paths.map((p) => TRUE(p !== '')).join(','),
+    IsJuJue: cert.refused,
+    remarks: cert.refused ? cert.remarks : '',
+  }
+}
+
+/** A submission: every slot must hold an uploaded path; the record then waits for review. */
+function submitCert(cert: Certification, paths: unknown[]): Record<string, unknown> {
+  const given = paths.map(str)
+  if (given.some((p) => !p || /^[a-z]+:|\/\/|\.\./i.test(p))) return { return_mes: 'shibai', return_des: '请上传完整的认证资料！' }
+  if (cert.state === 'review') return { return_mes: 'shibai', return_des: '认证资料正在审核中，请勿重复提交！' }
+  Object.assign(cert, { state: 'review', refused: false, remarks: '', paths: given })
+  return { return_mes: 'chenggong', return_des: '提交成功，请等待平台审核！' }
+}
+
+/** The member record of the profile and the member detail. */
+function memberRecord(a: MemberAccount): Record<string, unknown> {
+  return {
+    Member_ID: a.Member_ID,
+    Member_Name: a.Name,
+    UserName: a.UserName,
+    ShouJi: a.UserPhone,
+    Member_Level: memberLevel(a),
+    Company_Name: a.CompanyName,
+    TouXiang: a.TouXiang,
+    Is_RenZheng: personalPassed(a),
+    Is_CompanyRZ: attached(a) ? 1 : 0,
+  }
+}
+
+const editable: Record<string, 'Name' | 'UserName' | 'UserPhone'> = { Member_Name: 'Name', UserName: 'UserName', ShouJi: 'UserPhone' }
+
+/** Adds a company of a new owner; it starts uncertified. */
+export function addCompany(CompanyName: string): MemberCompany {
+  const Company_ID = Math.max(...memberCompanies().map((c) => c.Company_ID)) + 1
+  const company: MemberCompany = { Company_ID, CompanyName, certified: false, cert: { state: 'form', refused: false, remarks: '', paths: ['', '', ''] }, Coin: 0 }
+  memberCompanies().push(company)
+  return company
+}
+
 /** The member-centre summary; flags in the loose forms the platform writes. */
 function hubRecord(a: MemberAccount): Record<string, unknown> {
   const company = companyOf(a)
@@ -104,6 +152,84 @@ export const memberHandlers = [
   get('Member/Info_MemberIndex/', ({ UserID }) => {
     const account = byUserId(UserID)
     return account && !account.removed ? hubRecord(account) : {}
+  }),
+
+  get('Member/Info_Member/', ({ Member_ID }) => {
+    const account = liveByMemberId(Member_ID)
+    return account ? memberRecord(account) : {}
+  }),
+
+  post('Member/App_SaveEdit/', ({ UserID, inputkey, inputvalue }) => {
+    const account = byUserId(UserID)
+    if (!account || account.removed) return { return_mes: 'login', return_des: '登录已失效，请重新登录！' }
+    const field = editable[str(inputkey)]
+    if (!field) return { return_mes: 'shibai', return_des: '不允许修改该项！' }
+    const value = str(inputvalue)
+    if (field !== 'Name' && memberAccounts().some((a) => a !== account && a[field] === value)) {
+      return { return_mes: 'shibai', return_des: field === 'UserName' ? '该用户昵称已被使用！' : '该手机号码已被注册！' }
+    }
+    account[field] = value
+    return { return_mes: 'chenggong', return_des: '修改成功！' }
+  }),
+
+  get('Member/List_Company', ({ keywords }) => {
+    const word = str(keywords).trim()
+    if (!word) return []
+    return memberCompanies()
+      .filter((c) => c.CompanyName.includes(word))
+      .slice(0, 50)
+      .map((c) => ({ Company_Name: c.CompanyName, Company_ID: c.Company_ID }))
+  }),
+
+  // Choosing a company makes the member staff of it, waiting for the owner's confirmation.
+  post('Member/App_SaveEdit_Company', ({ UserID, Company_ID }) => {
+    const account = byUserId(UserID)
+    const company = memberCompanies().find((c) => c.Company_ID === num(Company_ID))
+    if (!account || account.removed) return { return_mes: 'login', return_des: '登录已失效，请重新登录！' }
+    if (isOwner(account)) return { return_mes: 'shibai', return_des: '企业主不能更换所属企业！' }
+    if (!company) return { return_mes: 'shibai', return_des: '所选企业不存在！' }
+    Object.assign(account, { MemberType: 2, Company_ID: company.Company_ID, CompanyName: company.CompanyName, companyConfirmed: false })
+    return { return_mes: 'chenggong', return_des: '修改成功，请等待企业确认！' }
+  }),
+
+  post('Member/App_SaveQiYeZhu', ({ Member_ID, QiYeName }) => {
+    const account = liveByMemberId(Member_ID)
+    const name = str(QiYeName).trim()
+    if (!account) return { return_mes: 'login', return_des: '登录已失效，请重新登录！' }
+    if (isOwner(account)) return { return_mes: 'shibai', return_des: '您已经是企业主！' }
+    if (!name) return { return_mes: 'shibai', return_des: '请输入企业名称！' }
+    if (memberCompanies().some((c) => c.CompanyName === name)) return { return_mes: 'shibai', return_des: '该企业已存在，请在“所属企业”中选择！' }
+    const company = addCompany(name)
+    Object.assign(account, { MemberType: 1, Company_ID: company.Company_ID, CompanyName: company.CompanyName, companyConfirmed: true })
+    return { return_mes: 'chenggong', return_des: '申请成功！完成企业认证后即可使用企业功能。' }
+  }),
+
+  get('Member/Info_GeRenRenZheng/', ({ Member_ID }) => {
+    const account = liveByMemberId(Member_ID)
+    return account ? certRecord(account.personalCert, 2) : {}
+  }),
+
+  post('Member/Submit_gr_RenZheng/', ({ Member_ID, ShenFenZheng, ShenFenZhengFan }) => {
+    const account = liveByMemberId(Member_ID)
+    if (!account) return { return_mes: 'login', return_des: '登录已失效，请重新登录！' }
+    const reply = submitCert(account.personalCert, [ShenFenZheng, ShenFenZhengFan])
+    account.certified = personalPassed(account)
+    return reply
+  }),
+
+  get('RuZhu/Info_QiYeRenZheng/', ({ Member_ID }) => {
+    const account = liveByMemberId(Member_ID)
+    const company = account && isOwner(account) ? companyOf(account) : undefined
+    return company ? certRecord(company.cert, 3) : {}
+  }),
+
+  post('RuZhu/Submit_qy_RenZheng/', ({ Member_ID, YingYe, FaRen, FaRenFan }) => {
+    const account = liveByMemberId(Member_ID)
+    const company = account && isOwner(account) ? companyOf(account) : undefined
+    if (!company) return { return_mes: 'shibai', return_des: '仅企业主可以提交企业认证！' }
+    const reply = submitCert(company.cert, [YingYe, FaRen, FaRenFan])
+    company.certified = company.cert.state === 'passed'
+    return reply
   }),
 
   post('Member/Edit_Password/', ({ Member_ID, o_pass, n_pass }) => {

@@ -86,7 +86,8 @@ export function memberSeed(UserID: number): MemberSeed {
     shop: { state: 'apply' },
     counts: { ...noCounts },
   }
-  return { ...base, ...special[UserID] }
+  // A fresh copy: the demo's changes never reach the seed.
+  return structuredClone({ ...base, ...special[UserID] })
 }
 
 /** Company certifications by `Company_ID`; a certified company's is passed, others unsubmitted. */

@@ -17,7 +17,7 @@
  * avatar.path.value = record.TouXiang; avatar.choose()
  *
  * const docs = useUpload({ endpoint: 'AppUpload/RenZheng_QiYe/', owner: ... }).slots(3)
- * docs.paths.value = [a, b, c]; docs.choose(1); docs.filled(1)
+ * docs.paths.value = [a, b, c]; docs.choose(1); docs.filled(1)   // slots(3, onFilled) hears each upload
  * ```
  *
  * Other servers' conventions are options: `fileField` ("uploadfile_mallImg"),
@@ -117,7 +117,8 @@ export interface Uploader {
   pick: (count: number, apply: (path: string, index: number) => void) => Promise<void>
   preview: (path: string) => void
   single: () => SinglePicture
-  slots: (count: number) => DocumentSlots
+  /** `onFilled` runs after an upload has filled a slot. */
+  slots: (count: number, onFilled?: (slot: number) => void) => DocumentSlots
   list: () => PictureList
 }
 
@@ -176,13 +177,15 @@ export function useUpload(target: UploadTarget): Uploader {
     }
   }
 
-  function slots(count: number): DocumentSlots {
+  function slots(count: number, onFilled?: (slot: number) => void): DocumentSlots {
     const paths = ref<string[]>(Array.from({ length: count }, () => ''))
     return {
       paths,
+      // Exactly one entry per slot, whatever the loaded list held.
       choose: (slot) =>
         pick(1, (p) => {
-          paths.value = paths.value.map((old, i) => (i === slot ? p : old))
+          paths.value = Array.from({ length: count }, (_, i) => (i === slot ? p : (paths.value[i] ?? '')))
+          onFilled?.(slot)
         }),
       filled: (slot) => !!paths.value[slot],
     }

@@ -2,7 +2,7 @@
 // the sign-in gate.
 import { Url_NavigateTo } from './nav'
 import { diag } from '@/platform/log'
-import { numberOf } from './request'
+import { api, numberOf } from './request'
 import { getStorageSync, readStorage } from '@/platform/storage'
 import { store, type UserRecord } from '@/store'
 
@@ -34,6 +34,22 @@ export async function recommitStoredUser(): Promise<UserRecord | undefined> {
   const record = await readStoredUser()
   if (record) store.login(record)
   return record
+}
+
+/**
+ * Asks the server for the member's record again and commits it: only a real
+ * record (`UserID` above 0), only while a record is still stored (not after a
+ * sign-out), and not once `gone()` says the asking page has closed.
+ */
+export async function refreshUserRecord(Member_ID: unknown, gone: () => boolean = () => false): Promise<void> {
+  let reply: unknown
+  try {
+    reply = await api('Member/GengXin_UserLogin', { Member_ID: numberOf(Member_ID) }, 'POST')
+  } catch {
+    return
+  }
+  if (gone() || !isRecord(reply) || !isSignedIn(reply) || !storedUserSync()) return
+  store.login(reply)
 }
 
 /** The stored record, read synchronously (the sign-in gate and the bottom bar). */

@@ -2,39 +2,25 @@
 // privacy consent and the refresh of the signed-in member's record.
 import { ref } from 'vue'
 import { api, readText } from '@/common/request'
-import { isSignedIn, readStoredUser, storedUserSync, userTypeOf } from '@/common/user'
+import { readStoredUser, refreshUserRecord, userTypeOf } from '@/common/user'
 import { fileUrl } from '@/common/wire'
 import { appVersion, openWithSystem, platformName } from '@/platform/device'
 import { usePageEntry } from '@/platform/pageStack'
 import { readStorage, setStorage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { store, type UserRecord } from '@/store'
+import { store } from '@/store'
 
 const UPDATE_PACKAGE = 'apk/android.apk'
-
-const isMemberRecord = (v: unknown): v is UserRecord => !!v && typeof v === 'object' && !Array.isArray(v) && isSignedIn(v as UserRecord)
 
 export function useStartupChecks() {
   const page = usePageEntry()
   /** False shows the privacy-consent overlay. */
   const IsYueDu = ref(true)
 
-  async function GengXin_LoginInfo(Member_ID: number | undefined) {
-    let reply: unknown
-    try {
-      reply = await api('Member/GengXin_UserLogin', { Member_ID }, 'POST')
-    } catch {
-      return
-    }
-    // Only a real record is committed, and never after a sign-out or on a closed page.
-    if (page.closed || !isMemberRecord(reply) || !storedUserSync()) return
-    store.login(reply)
-  }
-
   async function JianCeLogin() {
     const record = await readStoredUser()
     if (!record || page.closed) return
-    if (userTypeOf(store.userInfo) === 1) await GengXin_LoginInfo(record.Member_ID)
+    if (userTypeOf(store.userInfo) === 1) await refreshUserRecord(record.Member_ID, () => page.closed)
   }
 
   async function JianCe_YueDu() {
