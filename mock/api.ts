@@ -11,7 +11,8 @@ export async function fieldsOf(request: StrictRequest<DefaultBodyType>): Promise
     const text = await request.text()
     if (text) {
       try {
-        Object.assign(fields, JSON.parse(text) as Fields)
+        // Spread, not assigned: a "__proto__" key in the body stays a plain field.
+        return { ...fields, ...(JSON.parse(text) as Fields) }
       } catch {
         // a body that is not JSON carries no fields
       }

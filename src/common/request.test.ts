@@ -80,5 +80,15 @@ describe('reply readers', () => {
     expect(readList([{ ID: 1 }, null, 'x', { ID: 2 }])).toEqual([{ ID: 1 }, { ID: 2 }])
   })
 
+  it('keeps the rows and fields of records that carry odd keys, and drops those keys', () => {
+    const reply: unknown = JSON.parse('[{"ID":1,"Name":"甲","__proto__":{"polluted":1},"constructor":{"x":1}},{"ID":2,"__proto__":null,"prototype":3}]')
+    const rows = readList<Record<string, unknown>>(reply)
+    expect(rows).toEqual([{ ID: 1, Name: '甲' }, { ID: 2 }])
+    expect(rows.every((r) => Object.getPrototypeOf(Object.assign({}, r)) === Object.prototype)).toBe(true)
+    expect(readDetail(JSON.parse('{"Nr":"x","__proto__":{"polluted":1}}'))).toEqual({ Nr: 'x' })
+    expect(readEnvelope(JSON.parse('{"return_mes":"chenggong","constructor":"c"}')).reply).toEqual({ return_mes: 'chenggong' })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
   it.each([[0, 0], ['0', 0], [3, 3], ['', 0], [null, 0], ['x', 0]])('number %j → %i', (reply, n) => expect(readNumber(reply)).toBe(n))
 })

@@ -16,6 +16,16 @@ export const q = (value: string | number): string => encodeURIComponent(String(v
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+// Keys that would reach an object's prototype when a row is copied or merged; the app reads none of them.
+const ODD_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** A reply record as a plain object of its own fields, the odd keys left out. */
+function cleanRecord(r: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(r).filter(([k]) => !ODD_KEYS.has(k)))
+}
+
+const recordOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? cleanRecord(v) : {})
+
 export interface Envelope {
   mes: string
   des: string
@@ -24,13 +34,13 @@ export interface Envelope {
 
 /** The reply envelope (`return_mes` / `return_des`). */
 export function readEnvelope(reply: unknown): Envelope {
-  const r = isRecord(reply) ? reply : {}
+  const r = recordOf(reply)
   return { mes: textOf(r.return_mes), des: textOf(r.return_des), reply: r }
 }
 
 /** The sign-in envelope (`mes` / `des`); on success the reply is the user record. */
 export function readSignIn(reply: unknown): Envelope {
-  const r = isRecord(reply) ? reply : {}
+  const r = recordOf(reply)
   return { mes: textOf(r.mes), des: textOf(r.des), reply: r }
 }
 
@@ -40,11 +50,11 @@ export function readCount(reply: unknown): { total: number; pages: number } {
 }
 
 export function readList<T = Record<string, unknown>>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply.filter(isRecord) as T[]) : []
+  return Array.isArray(reply) ? (reply.filter(isRecord).map(cleanRecord) as T[]) : []
 }
 
 export function readDetail<T = Record<string, unknown>>(reply: unknown): Partial<T> {
-  return (isRecord(reply) ? reply : {}) as Partial<T>
+  return recordOf(reply) as Partial<T>
 }
 
 export function readFirstRow<T = Record<string, unknown>>(reply: unknown): Partial<T> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { get } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, staff, userRecord } from '../../../mock/seed/accounts.ts'
@@ -13,6 +14,14 @@ const rowTitles = () => [...topPage().querySelectorAll('.row__title')].map((el) 
 const asked = (path: string) => requests(path).length
 
 describe('help centre', () => {
+  it('shows rows that also carry odd keys', async () => {
+    const body = '[{"ID":1,"BiaoTi":"甲","__proto__":{"polluted":1},"constructor":{"x":1}},{"ID":2,"BiaoTi":"乙","__proto__":null,"constructor":"c"}]'
+    server.use(http.get('*/api/WenDa/List/', () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })))
+    signIn(userRecord(owner))
+    await mountApp(PAGE)
+    expect(rowTitles()).toEqual(['1.甲', '2.乙'])
+  })
+
   it('shows the questions, then the member\'s consultations, each tab fetched once per show', async () => {
     signIn(userRecord(owner))
     await mountApp(PAGE)
