@@ -61,3 +61,30 @@ test('the keyboard Enter key signs in like the button, once', async ({ page }) =
   expect(signIns).toBe(1)
   expect(errors).toEqual([])
 })
+
+test('server HTML stays in its box: image-map links are inert and fixed layers cover neither header nor bottom bar', async ({ page }) => {
+  const errors = watchErrors(page)
+  const Nr = [
+    '<p>正文</p>',
+    '<img src="upload/about/team.jpg" usemap="#m" width="300" height="150"><map name="m"><area shape="rect" coords="0,0,300,150" href="https://evil.example/"></map>',
+    '<div style="position:fixed;left:0;top:0;right:0;bottom:0;z-index:99999;background:rgba(255,0,0,.5)">覆盖</div>',
+    '<p id="tarvolaNative">影子</p>',
+  ].join('')
+  await page.route('**/api/App/Info_System_TouTiao/**', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ Name: '标题', LaiYuan: '来源', FaBu_H: '2026-01-01', Ms: '摘要', Nr }) }))
+  await openApp(page, settled)
+  const start = page.url()
+  await page.evaluate(() => {
+    const demo = (window as unknown as { tarvolaDemo: { push: { open(extras: string): void } } }).tarvolaDemo
+    demo.push.open(JSON.stringify({ type: '平台资讯', news_id: '10001' }))
+  })
+  await expect(top(page).getByText('覆盖')).toBeVisible()
+  await page.waitForTimeout(1200)
+  await page.screenshot({ path: 'test-results/confined-html.png', animations: 'disabled' })
+  await top(page).locator('img[usemap]').click({ force: true })
+  await page.waitForTimeout(300)
+  expect(page.url()).toBe(start)
+  expect(await page.evaluate(() => typeof (window as unknown as { tarvolaNative?: unknown }).tarvolaNative)).toBe('undefined')
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(errors).toEqual([])
+})

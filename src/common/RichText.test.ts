@@ -38,7 +38,7 @@ describe('rich text', () => {
   it('scrolls to an anchor and never follows another link', () => {
     const w = mount(RichText, { props: { html: '<a href="#s2">二</a><a href="https://example.com/x">外</a><h4 id="s2">二、信息使用</h4>' }, attachTo: document.body })
     const scroll = vi.fn()
-    ;(w.find('#s2').element as HTMLElement).scrollIntoView = scroll
+    ;(w.find('#user-content-s2').element as HTMLElement).scrollIntoView = scroll
     const [anchorLink, outside] = w.findAll('a')
     const anchorClick = new MouseEvent('click', { bubbles: true, cancelable: true })
     anchorLink.element.dispatchEvent(anchorClick)
@@ -46,5 +46,38 @@ describe('rich text', () => {
     outside.element.dispatchEvent(outsideClick)
     expect(scroll).toHaveBeenCalledTimes(1)
     expect(outsideClick.defaultPrevented).toBe(true)
+  })
+
+  it.each([
+    ['an image map', '<img src="upload/map.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,50,50" href="https://evil.example/">x</map>', 'area'],
+    ['an SVG link', '<svg><a href="https://evil.example/" xlink:href="https://evil.example/"><text>go</text></a></svg>', 'svg a'],
+    ['a link with a target', '<a href="https://evil.example/" target="_top">外</a>', 'a'],
+  ])('keeps %s from moving the view', (_, html, selector) => {
+    const w = mount(RichText, { props: { html }, attachTo: document.body })
+    const el = w.find(selector).element
+    expect(el.getAttribute('href')).toBeNull()
+    expect(el.getAttribute('xlink:href')).toBeNull()
+    expect(el.getAttribute('target')).toBeNull()
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    el.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+  })
+
+  it('lets no id or name in server HTML shadow a global such as the native bridge', async () => {
+    const { nativeBridge } = await import('@/platform/native')
+    mount(RichText, { props: { html: '<p id="tarvolaNative">x</p><img name="tarvolaNative" src="a.png"><a id="cookie" name="cookie">c</a>' }, attachTo: document.body })
+    expect(document.getElementById('tarvolaNative')).toBeNull()
+    expect(document.getElementById('user-content-tarvolaNative')).not.toBeNull()
+    expect(nativeBridge()).toBeUndefined()
+  })
+
+  it('gives a huge unbroken word break opportunities and leaves ordinary and Chinese text as it is', () => {
+    const word = 'x'.repeat(100_000)
+    const chinese = '惠州本地企业综合服务平台提供资讯展会企业供求核心业务与商城服务'.repeat(4)
+    const w = mount(RichText, { props: { html: `<p>${word}</p><p>short words only</p><p>${chinese}</p>` } })
+    const [long, plain, cjk] = w.findAll('p').map((p) => p.element.textContent ?? '')
+    expect(long.replaceAll('\u200b', '')).toBe(word)
+    expect(Math.max(...long.split('\u200b').map((part) => part.length))).toBeLessThanOrEqual(48)
+    expect([plain, cjk]).toEqual(['short words only', chinese])
   })
 })

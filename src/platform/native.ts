@@ -44,6 +44,15 @@ declare global {
   }
 }
 
+/**
+ * The shell sets the bridge as the window's own property. An element with
+ * id="tarvolaNative" in shown HTML also answers `window.tarvolaNative` (named
+ * access, from the window's prototype chain), so only an own, non-DOM value counts.
+ */
 export function nativeBridge(): NativeBridge | undefined {
-  return globalThis.window?.tarvolaNative
+  const w = globalThis.window
+  if (!w || !Object.prototype.hasOwnProperty.call(w, 'tarvolaNative')) return undefined
+  const bridge: unknown = w.tarvolaNative
+  if (!bridge || typeof bridge !== 'object' || (typeof Node !== 'undefined' && bridge instanceof Node)) return undefined
+  return bridge as NativeBridge
 }
