@@ -27,6 +27,9 @@ export default defineConfig(({ command, mode }) => {
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       css: false,
+      // Page tests load page chunks on first use; on a machine shared by several runs that can take seconds.
+      testTimeout: 60000,
+      hookTimeout: 60000,
     },
   }
 })
