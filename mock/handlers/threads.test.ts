@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { api as request, type Params } from '@/common/request'
 import { owner, secondOwner, staff } from '../seed/accounts.ts'
-import { setOrderLookup } from './threads.ts'
 
 type Reply = Record<string, unknown>
 const api = (path: string, fields: Params, method: 'GET' | 'POST' = 'GET') => request(path, fields, method) as Promise<Reply>
@@ -50,15 +49,11 @@ describe('demo message threads', () => {
     expect(await api('LiuYan/Get_IsCunZai_GongQiu', { Type: '企业供求-最新供应', Member_ID: owner.Member_ID, DuiXiang_ID: 41001 })).toMatchObject({ NoLiuYan: false })
   })
 
-  it('a service order names its demand side through the order lookup', async () => {
-    const create = () => api('LiuYan/Save_LiuYan_FuWu', { Message: '你好', Member_ID: owner.Member_ID, DuiXiang_ID: 5555 }, 'POST')
-    expect(await create()).toMatchObject({ return_mes: 'error' })
-    setOrderLookup((id) => (id === 5555 ? { label: '商标注册', demandMemberId: secondOwner.Member_ID } : undefined))
-    try {
-      expect(await create()).toMatchObject({ return_mes: 'chenggong' })
-      expect((await inbox(secondOwner.Member_ID, '订单中心'))[0]).toMatchObject({ Is_Asker: false, Answer_Type: '订单中心-需求订单', Answer_DuiXiang_Info: '商标注册' })
-    } finally {
-      setOrderLookup(() => undefined)
-    }
+  it('a service order thread goes to the order\'s demand side; an order without a member to answer is refused', async () => {
+    const create = (DuiXiang_ID: number) => api('LiuYan/Save_LiuYan_FuWu', { Message: '你好', Member_ID: owner.Member_ID, DuiXiang_ID }, 'POST')
+    expect(await create(9035)).toMatchObject({ return_mes: 'error' })
+    expect(await create(9031)).toMatchObject({ return_mes: 'chenggong' })
+    expect((await inbox(secondOwner.Member_ID, '订单中心'))[0]).toMatchObject({ Is_Asker: false, Answer_Type: '订单中心-需求订单', Answer_DuiXiang_Info: '工商注册代办' })
+    expect(await api('LiuYan/Get_IsCunZai_FuWu', { DuiXiang_ID: 9031 })).toMatchObject({ HasLiuYan: true, NoLiuYan: false })
   })
 })

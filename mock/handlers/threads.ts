@@ -7,28 +7,20 @@ import { KIND_DEMAND_ORDER, KIND_SERVICE_ORDER, seedThreads, type SeedMessage, t
 import { table } from '../state.ts'
 import { boardPosts } from './board.ts'
 import { memberAccounts } from './member.ts'
-
-/**
- * What the threads need to know of a business order: its label and the member
- * of its demand side. The business-services handlers answer this for their
- * orders with `setOrderLookup`; without it an order is named by its id.
- */
-export interface OrderSubject {
-  label: string
-  demandMemberId: number
-}
-let orderLookup: (orderId: number) => OrderSubject | undefined = () => undefined
-export function setOrderLookup(lookup: (orderId: number) => OrderSubject | undefined): void {
-  orderLookup = lookup
-}
+import { orderById } from './yewuOrders.ts'
 
 export const threads = table(() => seedThreads())
 
 const liveMember = (id: unknown) => memberAccounts().find((a) => a.Member_ID === num(id) && !a.removed && a.UserType === 1)
 const companyOwner = (companyId: number) => memberAccounts().find((a) => a.Company_ID === companyId && a.MemberType === 1 && !a.removed)
 const companyName = (companyId: number) => companies.find((c) => c.Company_ID === companyId)?.CompanyName ?? ''
-const orderSubject = (orderId: number): OrderSubject =>
-  orderLookup(orderId) ?? { label: `订单${orderId}`, demandMemberId: 0 }
+
+/** A business order's label and the member of its demand side (for a service order, its company's owner). */
+function orderSubject(orderId: number): { label: string; demandMemberId: number } {
+  const order = orderById(orderId)
+  if (!order) return { label: `订单${orderId}`, demandMemberId: 0 }
+  return { label: order.YeWuName, demandMemberId: order.Member_ID || (companyOwner(order.Company_ID)?.Member_ID ?? 0) }
+}
 
 const isParty = (t: SeedThread, member: number) => member > 0 && (t.asker === member || t.answerer === member)
 const byId = (id: unknown) => threads().find((t) => t.id === num(id))
