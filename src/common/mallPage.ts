@@ -1,0 +1,80 @@
+// What the mall's order pages share: the acting user read at load, the
+// sign-in gate, records handed over in the query, the pages below, and timers
+// that end with their page.
+import { onScopeDispose } from 'vue'
+import { navigateBack, pd_is_null, Url_NavigateTo } from './nav'
+import { numberOf } from './request'
+import { storedUserSync } from './user'
+import { currentPage, getCurrentPages, usePageEntry, type OpenPage } from '@/platform/pageStack'
+
+/** The stored user's `UserID`, 0 when nobody is signed in. */
+export function mallUserId(): number {
+  return numberOf(storedUserSync()?.UserID)
+}
+
+/** The sign-in gate of a page's load: the `UserID`, or 0 after opening the sign-in page. */
+export function gateUserId(): number {
+  const id = mallUserId()
+  if (id <= 0) void Url_NavigateTo('login', 'index')
+  return id
+}
+
+/** A record handed over as an encoded JSON query value; undefined for anything unreadable. */
+export function readQueryRecord<T extends object = Record<string, unknown>>(value: string | undefined): T | undefined {
+  if (pd_is_null(value)) return undefined
+  try {
+    const parsed: unknown = JSON.parse(decodeURIComponent(String(value)))
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as T) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** A query value that may arrive encoded, decoded once; the text as it came when it does not decode. */
+export function decodedQuery(value: string | undefined): string {
+  if (value === undefined) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** The open page `depth` below the current one, optionally only when it is the given page. */
+export function pageBelow(depth = 1, route?: string): OpenPage | undefined {
+  const pages = getCurrentPages()
+  const page = pages[pages.length - 1 - depth]
+  return page && (!route || page.route === route) ? page : undefined
+}
+
+/** Calls an operation the page below exposes (the hand-back), when it has it. */
+export function callBelow(operation: string, depth = 1, route?: string): void {
+  const fn = pageBelow(depth, route)?.exposed[operation]
+  if (typeof fn === 'function') (fn as () => void)()
+}
+
+/**
+ * Timers of a page: they stop when it closes, and a delayed back goes back
+ * only while the page is still the one on top.
+ */
+export function usePageTimers() {
+  const entry = usePageEntry()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onScopeDispose(() => timers.forEach(clearTimeout))
+
+  function later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      if (!entry.closed) fn()
+    }, ms)
+    timers.add(timer)
+  }
+
+  function backLater(ms: number): void {
+    later(ms, () => {
+      if (currentPage() === entry) navigateBack()
+    })
+  }
+
+  return { later, backLater }
+}
