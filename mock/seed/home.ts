@@ -5,6 +5,8 @@ export const banners = [
   { Img: 'upload/banner/2.jpg', Url: 'upload/video/intro.webm', Is_Video: 'True' },
   // A careless entry: an outside address must open nothing.
   { Img: 'upload/banner/3.jpg', Url: 'https://evil.example/x', Is_Video: 'false' },
+  // The mall points are reached only through a server-given path like this one.
+  { Img: 'upload/banner/4.jpg', Url: '/pages/mall/user_jifen', Is_Video: 0 },
 ]
 
 export const topButtons = [

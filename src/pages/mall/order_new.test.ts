@@ -5,6 +5,7 @@ import { orders } from '../../../mock/handlers/mallOrders.ts'
 import { cartLines } from '../../../mock/handlers/mallCart.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { answerDialog, byText, dialogText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
+import { until } from '@/test/mall'
 import { choosePayment } from '@/test/payment'
 import { server } from '@/test/setup'
 import { navigateTo } from '@/platform/pageStack'
@@ -14,12 +15,6 @@ const submitButton = () => topPage().querySelector<HTMLButtonElement>('.order-ne
 const sum = () => topPage().querySelector('.order-new__sum span:last-child')!.textContent
 const note = (item: number) => topPage().querySelector(`[data-item="${item}"] .goods-line__note`)?.textContent ?? ''
 const placed = () => requests('MallCart/App_AddOrder')
-async function until(ready: () => boolean) {
-  for (let i = 0; i < 50 && !ready(); i++) {
-    await settle(2)
-  }
-  expect(ready()).toBe(true)
-}
 
 async function openFromCart() {
   signIn(userRecord(owner))
