@@ -7,8 +7,7 @@
 //   const actions = useMallOrderActions({ userId: () => UserID.value, payMethod: 'GET' })
 //   const done = await actions.cancel(order.Id)
 //   if (done) row.Order_State_Txt = textOf(done.Order_State_Txt)
-import { ref } from 'vue'
-import { showConfirm, showMessage } from './feedback'
+import { showConfirm, showMessage, useGuard } from './feedback'
 import { $api } from './nav'
 import { usePayAndConfirm } from './payAndConfirm'
 import { api, readEnvelope } from './request'
@@ -30,25 +29,15 @@ export interface MallOrderActionsOptions {
 export type PayOutcome = Reply | 'failed' | undefined
 
 export function useMallOrderActions(options: MallOrderActionsOptions) {
-  const busy = ref(false)
+  const { busy, run } = useGuard()
   const { payAndConfirm } = usePayAndConfirm({
     status: (orderId) => api('MallUserOrder/App_GetOrderState', { OrderId: orderId }),
     isPaid: (reply) => readEnvelope(reply).mes === 'chenggong',
     message: false,
   })
 
-  async function guarded<T>(task: () => Promise<T>): Promise<T | undefined> {
-    if (busy.value) return undefined
-    busy.value = true
-    try {
-      return await task()
-    } catch {
-      // a request that fails in transport shows nothing and changes nothing
-      return undefined
-    } finally {
-      busy.value = false
-    }
-  }
+  // A request that fails in transport shows nothing and changes nothing.
+  const guarded = <T>(task: () => Promise<T>) => run(() => task().catch(() => undefined))
 
   /** Posts an action; on "chenggong" shows the toast and resolves with the reply, otherwise shows `return_des`. */
   async function send(endpoint: string, orderId: number, extra: Reply, done: string, loading: boolean): Promise<Reply | undefined> {
