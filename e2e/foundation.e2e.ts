@@ -88,3 +88,40 @@ test('server HTML stays in its box: image-map links are inert and fixed layers c
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   expect(errors).toEqual([])
 })
+
+test('a location request that never answers falls back to the default city after the bounded wait', async ({ page }) => {
+  const errors = watchErrors(page)
+  // The permission prompt is left unanswered: the browser never calls back.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition: () => undefined } })
+  })
+  await openApp(page, { IsYueDu: 'true', LocationAddRess: ['广东省', '深圳市', '深圳市'] })
+  const home = top(page)
+  await expect(home.getByRole('button', { name: /^当前城市：/ })).toHaveText('当前城市：')
+  await expect(home.getByRole('button', { name: '当前城市：惠州市' })).toBeVisible({ timeout: 15000 })
+  await expect(home.getByRole('button', { name: '惠州头条第1条：企业服务动态' })).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('LocationAddRess'))).toBe('["广东省","惠州市","惠州市"]')
+  await home.getByRole('button', { name: '当前城市：惠州市' }).click()
+  await expect(home.getByRole('dialog', { name: '选择城市' }).getByRole('button', { name: '惠州市' })).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('the top page shows again when the app comes back to the front', async ({ page }) => {
+  await openApp(page, { ...settled, userInfo: { UserID: 1001, Member_ID: 501, UserType: 1, MemberType: 1 }, hasLogin: true })
+  let refreshes = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/api/Member/GengXin_UserLogin')) refreshes++
+  })
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.waitForTimeout(300)
+  const before = refreshes
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+  await expect.poll(() => refreshes).toBe(before + 1)
+})
