@@ -125,3 +125,21 @@ test('the top page shows again when the app comes back to the front', async ({ p
   })
   await expect.poll(() => refreshes).toBe(before + 1)
 })
+
+test('a notification opened while the entry page is still loading ends above it', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.addInitScript(() => {
+    const timer = setInterval(() => {
+      const demo = (window as unknown as { tarvolaDemo?: { push: { open(extras: string): void } } }).tarvolaDemo
+      if (!demo) return
+      clearInterval(timer)
+      demo.push.open(JSON.stringify({ type: '平台资讯', news_id: '10001' }))
+    }, 0)
+  })
+  await openApp(page, settled)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/news/info')
+  await expect(page.locator('#start-screen')).toHaveCount(0)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(errors).toEqual([])
+})

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/setup'
 import { byText, mountApp, routes, settle, tap, topPage, type } from '@/test/harness'
 import { serverUrl } from '@/config'
 import { navigateBack } from '@/platform/pageStack'
@@ -26,6 +28,17 @@ async function openList(kind: ArticleKind) {
 
 describe('article lists', () => {
   beforeEach(() => setStorageSync('LocationAddRess', HUIZHOU))
+
+  it.each(kinds)('%s shows the rows of a 5 MB page reply', async (kind) => {
+    const column = articleColumns[kind]
+    const big = Array.from({ length: 50 }, (_, i) => ({ ID: i + 1, Name: `第${i + 1}条`, Ms: 'x'.repeat(100_000), FaBu_H: '2026-01-01', Suo_Img: 'upload/a.jpg' }))
+    server.use(
+      http.get(`*/api/${column.total}`, () => HttpResponse.json({ total: 50, pages: 1 })),
+      http.get(`*/api/${column.list}`, () => HttpResponse.json(big)),
+    )
+    await openList(kind)
+    expect(rows()).toHaveLength(50)
+  })
 
   it.each(kinds)('%s lists the stored city, counted then paged with the city and no keywords', async (kind, name) => {
     const column = articleColumns[kind]
