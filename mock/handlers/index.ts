@@ -1,6 +1,7 @@
 // Every endpoint of the demo platform, the fault switches first.
 // One group a line, in name order, so that groups are added without touching each other.
 import { faultHandler } from '../faults.ts'
+import { agentHandlers } from './agent.ts'
 import { appealHandlers } from './appeals.ts'
 import { boardHandlers } from './board.ts'
 import { businessHandlers } from './business.ts'
@@ -14,6 +15,7 @@ import { mapHandlers } from './map.ts'
 import { memberHandlers } from './member.ts'
 import { payHandlers } from './pay.ts'
 import { ruzhuHandlers } from './ruzhu.ts'
+import { ruzhuListHandlers } from './ruzhuList.ts'
 import { searchHandlers } from './search.ts'
 import { shopHandlers } from './shop.ts'
 import { signinHandlers } from './signin.ts'
@@ -26,6 +28,7 @@ import { zhanhuiHandlers } from './zhanhui.ts'
 
 export const handlers = [
   faultHandler,
+  ...agentHandlers,
   ...appealHandlers,
   ...boardHandlers,
   ...businessHandlers,
@@ -39,6 +42,7 @@ export const handlers = [
   ...memberHandlers,
   ...payHandlers,
   ...ruzhuHandlers,
+  ...ruzhuListHandlers,
   ...searchHandlers,
   ...shopHandlers,
   ...signinHandlers,

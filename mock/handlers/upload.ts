@@ -52,8 +52,8 @@ export const uploadHandlers = [
       customHeader: request.headers.get('custom-header') ?? '',
       Url,
     })
-    // An avatar belongs to its member at once; other pictures wait for the page's save.
-    const member = kind === 'EditTouXiang' ? liveByMemberId(new URL(request.url).searchParams.get('Member_ID')) : undefined
+    // An avatar (a member's or an agent's) belongs to its account at once; other pictures wait for the page's save.
+    const member = kind === 'EditTouXiang' || kind === 'EditYeWuYuanImg' ? liveByMemberId(new URL(request.url).searchParams.get('Member_ID')) : undefined
     if (member) member.TouXiang = Url
     // Only raster pictures are served back as sent; anything else shows the placeholder picture.
     if (RASTER.includes(file.type)) stored().set(Url, { type: file.type, body: await file.arrayBuffer() })

@@ -20,7 +20,7 @@ export const accounts: DemoAccount[] = [
   { UserID: 1001, Member_ID: 501, UserName: 'hz_owner', Name: '陈志远', UserPhone: '13800000001', UserType: 1, MemberType: 1, Company_ID: 301, CompanyName: '惠州市远航科技有限公司', password: 'demo1234', certified: true },
   { UserID: 1002, Member_ID: 502, UserName: 'hz_staff', Name: '李晓梅', UserPhone: '13800000002', UserType: 1, MemberType: 2, Company_ID: 301, CompanyName: '惠州市远航科技有限公司', password: 'demo1234', certified: true },
   { UserID: 1003, Member_ID: 503, UserName: 'hz_user', Name: '王小明', UserPhone: '13800000003', UserType: 1, MemberType: 3, Company_ID: 0, CompanyName: '', password: 'demo1234', certified: false },
-  { UserID: 1004, Member_ID: 504, UserName: 'hz_agent', Name: '赵业务', UserPhone: '13800000004', UserType: 2, MemberType: 1, Company_ID: 0, CompanyName: '', password: 'demo1234', certified: true },
+  { UserID: 1004, Member_ID: 504, UserName: 'hz_agent', Name: '赵业务', UserPhone: '13800000004', UserType: 2, MemberType: 2, Company_ID: 0, CompanyName: '', password: 'demo1234', certified: true },
   { UserID: 1005, Member_ID: 505, UserName: 'hz_removed', Name: '钱已删', UserPhone: '13800000005', UserType: 1, MemberType: 1, Company_ID: 302, CompanyName: '惠州市旧厂有限公司', password: 'demo1234', removed: true, certified: true },
   { UserID: 1006, Member_ID: 506, UserName: 'hz_new', Name: '孙未认证', UserPhone: '13800000006', UserType: 1, MemberType: 1, Company_ID: 303, CompanyName: '惠州市新创有限公司', password: 'demo1234', certified: false },
   { UserID: 1007, Member_ID: 507, UserName: 'hz_pending', Name: '周待审', UserPhone: '13800000007', UserType: 1, MemberType: 2, Company_ID: 301, CompanyName: '惠州市远航科技有限公司', password: 'demo1234', certified: false },

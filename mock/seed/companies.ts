@@ -25,4 +25,14 @@ const more: DemoCompany[] = Array.from({ length: 51 }, (_, i) => ({
   certified: i % 3 !== 2,
 }))
 
-export const companies: DemoCompany[] = [...named, ...more]
+// Companies settled in lately that the demo agent signs up; the public
+// directory lists them only once they are published, so none is there yet.
+const brands = ['鹏程', '华信', '中科', '金盛', '恒达', '宏图', '伟业', '启明', '瑞丰', '天成', '博雅', '汇通', '嘉禾']
+const lines = ['科技', '贸易', '制造', '咨询', '物流']
+export const unpublished: DemoCompany[] = Array.from({ length: 65 }, (_, i) => ({
+  Company_ID: 400 + i,
+  CompanyName: `${towns[i % towns.length]}${brands[i % brands.length]}${lines[Math.floor(i / brands.length)]}有限公司`,
+  certified: i % 4 !== 3,
+}))
+
+export const companies: DemoCompany[] = [...named, ...more, ...unpublished]

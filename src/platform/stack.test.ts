@@ -12,6 +12,8 @@ vi.mock('@/pages/member/info.vue', async () => ({ default: (await import('@/test
 vi.mock('@/pages/member/chengyuan_info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 vi.mock('@/pages/member/xiaoxi.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 vi.mock('@/pages/member/xiaoxi_info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/yewuyuan/password.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+vi.mock('@/pages/yewuyuan/company.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 
 const M = 'pages/member/info'
 
