@@ -11,8 +11,9 @@ async function openProfile() {
 }
 
 const row = (label: string) => byText(label)!.closest('button')!
-const dialogInput = () => document.querySelector<HTMLInputElement>('.agent-info__dialog input')
-const dialogButton = (text: string) => byText(text, document.querySelector('.agent-info__dialog')!)!
+const openLayer = () => [...document.querySelectorAll<HTMLElement>('.layer')].find((l) => l.style.display !== 'none')
+const dialogInput = () => openLayer()?.querySelector<HTMLInputElement>('input') ?? null
+const dialogButton = (text: string) => byText(text, openLayer()!)!
 
 async function edit(label: string, value: string) {
   await tap(row(label))
