@@ -8,7 +8,6 @@ import { companyProfile } from '../seed/ruzhu.ts'
 import { order as makeOrder, seedOrders, type YeWuOrder } from '../seed/yewuOrders.ts'
 import { table } from '../state.ts'
 import { memberAccounts } from './member.ts'
-import { setOrderLookup } from './threads.ts'
 
 export const orders = table(seedOrders)
 
@@ -91,18 +90,6 @@ function matching(o: YeWuOrder | undefined, Company_ID: unknown) {
     PingJiaHtml: rated ? demand.PingJiaHtml : '',
   }
 }
-
-/** Who answers a message about an order: the member behind its demand. */
-function demandMemberOf(o: YeWuOrder): number {
-  if (o.side === 0) return o.Member_ID
-  const demand = o.demandOrderId ? orderById(o.demandOrderId) : undefined
-  return demand?.Member_ID ?? memberAccounts().find((a) => a.Company_ID === o.Company_ID && a.MemberType === 1 && !a.removed)?.Member_ID ?? 0
-}
-
-setOrderLookup((id) => {
-  const o = orderById(id)
-  return o && { label: o.YeWuName, demandMemberId: demandMemberOf(o) }
-})
 
 const serviceOrderOf = (demand: YeWuOrder) => orders().find((o) => o.side === 1 && o.demandOrderId === demand.Order_ID)
 
