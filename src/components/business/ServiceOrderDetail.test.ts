@@ -53,7 +53,7 @@ describe('service-side order detail', () => {
   })
 
   it('refuses an empty message, sends one for a double tap and then offers the thread', async () => {
-    await open(9035)
+    await open(9036)
     await tap(topPage().querySelector('.bar__button')!)
     const popup = document.querySelector<HTMLElement>('.thread-popup')!
     const send = popup.querySelectorAll<HTMLButtonElement>('button')[1]
@@ -67,7 +67,7 @@ describe('service-side order detail', () => {
     send.click()
     await settle()
     expect(requests('LiuYan/Save_LiuYan_FuWu')).toHaveLength(1)
-    expect(requests('LiuYan/Save_LiuYan_FuWu')[0].body).toEqual({ Message: '请问何时开始？', Member_ID: owner.Member_ID, DuiXiang_ID: 9035 })
+    expect(requests('LiuYan/Save_LiuYan_FuWu')[0].body).toEqual({ Message: '请问何时开始？', Member_ID: owner.Member_ID, DuiXiang_ID: 9036 })
     document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
     await settle()
     expect(bar()).toEqual(['查看留言'])
