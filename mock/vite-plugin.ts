@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { Connect, Plugin } from 'vite'
 import { getResponse } from 'msw'
 import { handlers, resetDemo, setFault, type Fault } from './index.ts'
+import { drawnPicture } from './pictures.ts'
 import { uploadedPicture } from './handlers/upload.ts'
 
 const filesDir = fileURLToPath(new URL('./files/', import.meta.url))
@@ -63,7 +64,7 @@ function middleware(): Connect.NextHandleFunction {
             return res.end()
           }
           res.setHeader('Content-Type', 'image/svg+xml')
-          return res.end(placeholderPicture(path))
+          return res.end(drawnPicture(path) ?? placeholderPicture(path))
         }
         // Browser tests reset the data and set faults through these two addresses.
         if (path === '/__demo/reset') {

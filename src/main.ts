@@ -4,8 +4,13 @@ import { installGlobals } from './globals'
 import { installBrowserBack } from './platform/history'
 import { lockOrientation, openedAppUrls } from './platform/device'
 import { browserPush } from './platform/push'
+import { registerBundledPage } from './platform/pageStack'
+import { entryPage } from './pages'
+import EntryPage from './pages/index/index.vue'
 
 lockOrientation('portrait-primary')
+
+registerBundledPage(entryPage, EntryPage)
 
 const app = createApp(App)
 installGlobals(app)

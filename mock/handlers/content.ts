@@ -25,9 +25,17 @@ function articleColumn(articles: Article[], total: string, list: string, info: s
   ]
 }
 
+const benchmarkCities: Record<string, number> = { 基准百行: 100, 基准万行: 10000 }
+
+function benchmarkTicker(city: string) {
+  const rows = benchmarkCities[city]
+  return rows ? Array.from({ length: rows }, (_, i) => ({ ID: 90000 + i, Name: `基准头条第${i + 1}条：企业服务动态` })) : undefined
+}
+
 export const contentHandlers = [
-  // The home page's headline ticker: the newest rows of a city.
+  // The home page's headline ticker: the newest rows of a city (two benchmark cities answer with many).
   get('App/List_System_TouTiao/', ({ City }) =>
+    benchmarkTicker(str(City)) ??
     headlines
       .filter((h) => h.City === str(City))
       .slice(0, 5)

@@ -3,7 +3,7 @@
 import { serverApi, serverUrl } from '@/config'
 import { diag } from '@/platform/log'
 import { currentRoute, getCurrentPages, navigateBack as stackBack, navigateTo, reLaunch, redirectTo, resolveTarget } from '@/platform/pageStack'
-import { setStorage } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { showToastText } from '@/platform/ui'
 
 /** True when the value counts as empty. */
@@ -79,8 +79,9 @@ export function BackToHome(): void {
 }
 
 /** Stores the bottom-bar tab to light; the write completes before any later read. */
+/** Stored at once, so the page's bottom bar is drawn with its tab lit. */
 export function StorageBottom(tab: number): void {
-  void setStorage('BottomSet', tab)
+  setStorageSync('BottomSet', tab)
 }
 
 export const $api = {

@@ -3,6 +3,7 @@
 import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 import { findRoute, type RouteRecord } from '../pages'
 import { diag } from './log'
+import { loadPullRefresh } from './pullRefresh'
 
 export type Query = Record<string, string>
 export type Animation = 'slide-in-right' | 'none'
@@ -53,6 +54,12 @@ export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
 // Resolved lazily so that each page is its own chunk.
 const pageModules = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+// Pages bundled with the app itself (the entry page), so the first screen needs no second round trip.
+const bundled = new Map<string, Component>()
+
+export function registerBundledPage(path: string, component: Component): void {
+  bundled.set(path, component)
+}
 const placeholder = () => import('../components/PagePlaceholder.vue')
 
 let nextId = 1
@@ -159,13 +166,17 @@ async function buildEntry(target: string, animation: Animation): Promise<PageEnt
     diag('platform/pageStack.ts', `no registered page for target "${target}"`)
     return null
   }
-  const loader = pageModules[`../pages/${resolved.path.slice('pages/'.length)}.vue`] ?? placeholder
-  const component = markRaw((await loader()).default)
+  const file = `../pages/${resolved.path.slice('pages/'.length)}.vue`
+  const record = findRoute(resolved.path)!
+  const own = bundled.get(resolved.path)
+  const loader = own ? () => Promise.resolve({ default: own }) : (pageModules[file] ?? placeholder)
+  const [module] = await Promise.all([loader(), record.pullDownRefresh ? loadPullRefresh() : undefined])
+  const component = markRaw(module.default)
   return reactive({
     id: nextId++,
     route: resolved.path,
     query: resolved.query,
-    record: findRoute(resolved.path)!,
+    record,
     component,
     animation,
     title: null,

@@ -1,8 +1,34 @@
 // Modal dialogs, toasts and the loading indicator. Dialogs are queued: one
-// shows at a time and each waits for the one before it to be answered.
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
+// shows at a time and each waits for the one before it to be answered. Their
+// code loads when first needed, so the first screen does not carry it.
+
+type DialogApi = typeof import('vant/es/dialog')
+type ToastApi = typeof import('vant/es/toast')
+
+let dialogApi: DialogApi | null = null
+let dialogLoad: Promise<DialogApi> | null = null
+function dialogs(): Promise<DialogApi> {
+  dialogLoad ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => (dialogApi = m))
+  return dialogLoad
+}
+
+// Toast calls run in the order made, each after the module has loaded.
+let toastChain: Promise<ToastApi> | null = null
+function toasts(): Promise<ToastApi> {
+  toastChain ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+  return toastChain
+}
+function withToast(use: (api: ToastApi) => void): void {
+  toastChain = toasts().then((api) => {
+    use(api)
+    return api
+  })
+}
+
+/** Loads the dialog and toast code ahead of need (once the first screen is up). */
+export function preloadFeedback(): Promise<void> {
+  return Promise.all([dialogs(), toasts()]).then(() => undefined)
+}
 
 export interface ModalOptions {
   title?: string
@@ -37,11 +63,15 @@ export function showModal(options: ModalOptions): Promise<boolean> {
         },
       }
       open = current
-      const shown = hasCancel ? showConfirmDialog({ ...base, cancelButtonText: options.cancelText }) : showDialog(base)
-      shown.then(
-        () => current.answer(true),
-        () => current.answer(false),
-      )
+      void dialogs().then((api) => {
+        // Answered by the back key while the module was loading: nothing to show.
+        if (open !== current) return
+        const shown = hasCancel ? api.showConfirmDialog({ ...base, cancelButtonText: options.cancelText }) : api.showDialog(base)
+        shown.then(
+          () => current.answer(true),
+          () => current.answer(false),
+        )
+      })
     })
   const result = queue.then(show)
   queue = result
@@ -55,26 +85,26 @@ export function showModal(options: ModalOptions): Promise<boolean> {
 export function answerModalByBack(): boolean {
   if (!open) return false
   const { answer, hasCancel } = open
-  closeDialog()
+  dialogApi?.closeDialog()
   answer(!hasCancel)
   return true
 }
 
 export function showToastText(message: string, duration: number): void {
-  showToast({ message, duration, forbidClick: false })
+  withToast((api) => api.showToast({ message, duration, forbidClick: false }))
 }
 
 export function showLoading(message: string): void {
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  withToast((api) => api.showLoadingToast({ message, forbidClick: true, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  withToast((api) => api.closeToast())
 }
 
 /** Test seam: close any open dialog and forget the queue. */
 export function resetModals(): void {
-  closeDialog()
+  dialogApi?.closeDialog()
   open = null
   queue = Promise.resolve()
 }

@@ -12,7 +12,8 @@ export const paymentSheetOpen = (): boolean => sheetButtons().some((b) => b.text
 
 /** Waits for the demo checkout sheet and taps the choice ("取消" closes it without one). */
 export async function choosePayment(choice: DemoPaymentChoice): Promise<void> {
-  await vi.waitUntil(paymentSheetOpen, { timeout: 2000 })
+  // The sheet's code loads on first use, which takes a while on a busy machine.
+  await vi.waitUntil(paymentSheetOpen, { timeout: 10000 })
   const button = sheetButtons().find((b) => b.textContent?.trim() === choice)
   if (!button) throw new Error(`no payment choice ${choice}`)
   button.click()

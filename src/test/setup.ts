@@ -8,7 +8,7 @@ import { logRequest } from '../../mock/faults.ts'
 import { resetStack } from '@/platform/pageStack'
 import { browserPush } from '@/platform/push'
 import { store } from '@/store'
-import { resetModals } from '@/platform/ui'
+import { preloadFeedback, resetModals } from '@/platform/ui'
 import { resetRefusedWrites } from '@/platform/storage'
 
 export const server = setupServer(...handlers)
@@ -16,7 +16,10 @@ export const server = setupServer(...handlers)
 enableAutoUnmount(afterEach)
 server.events.on('request:start', ({ request }) => logRequest(request))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  await preloadFeedback()
+})
 beforeEach(() => {
   localStorage.clear()
   resetRefusedWrites()

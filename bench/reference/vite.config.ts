@@ -1,0 +1,24 @@
+// Builds the reference page with the app's own plugins and versions; its
+// pictures are the demo platform's drawings under the same names.
+import { fileURLToPath } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { drawnPicture } from '../../mock/pictures.ts'
+
+function pictures(): Plugin {
+  return {
+    name: 'reference-pictures',
+    generateBundle() {
+      for (const n of [1, 2, 3]) this.emitFile({ type: 'asset', fileName: `pictures/banner${n}.svg`, source: drawnPicture(`upload/banner/${n}.jpg`) ?? '' })
+    },
+  }
+}
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), pictures()],
+  build: { target: 'es2022', emptyOutDir: true },
+  logLevel: 'error',
+})

@@ -1,0 +1,8 @@
+// The home page's content blocks. The built page starts fetching them with
+// the app's own files (see the preload links in vite.config.ts).
+export const homeBlocks = {
+  banners: 'App/List_Banner/',
+  topButtons: 'App/List_System_TopBtn/',
+  hotServices: 'App/List_System_ReDianFuWu/',
+  coreBusiness: 'App/List_System_HeXinYeWu/',
+} as const

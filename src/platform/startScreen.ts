@@ -1,0 +1,29 @@
+// The start screen covers the app until the entry page has drawn its first
+// content. A page may hold it for work whose result must be drawn in place
+// (so nothing moves once it shows); holds are bounded by a wait of their own.
+import { nextTick } from 'vue'
+import { preloadFeedback } from './ui'
+
+const HOLD_LIMIT = 3000
+const holds = new Set<Promise<unknown>>()
+
+/** Keeps the start screen up until `work` settles, at most a few seconds. */
+export function holdStartScreen(work: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const bounded = Promise.race([work, new Promise((r) => (timer = setTimeout(r, HOLD_LIMIT)))]).then(
+    () => clearTimeout(timer),
+    () => clearTimeout(timer),
+  )
+  holds.add(bounded)
+  void bounded.then(() => holds.delete(bounded))
+  return bounded
+}
+
+/** Removes the start screen once every hold has ended and the page has drawn what they brought. */
+export async function closeStartScreen(): Promise<void> {
+  while (holds.size) await Promise.all([...holds])
+  await nextTick()
+  document.getElementById('start-screen')?.remove()
+  // Message boxes and toasts then show at once when first needed.
+  setTimeout(() => void preloadFeedback(), 1000)
+}
