@@ -1,7 +1,8 @@
 // First screen: the home page against a bare reference page built with the
 // same toolchain, in Chromium with phone CPU and network throttling. Prints
 // the medians of the largest contentful paint, the cumulative layout shift
-// and the first screen's JS+CSS bytes (gzip), and the home/reference ratios.
+// and the first screen's JS+CSS bytes (gzip: the files asked for before the
+// largest paint), and the home/reference ratios.
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { build, chromiumArgs, chromiumPath, median, preview, throttle } from './lib.mjs'
@@ -24,13 +25,18 @@ async function measure(browser, url, storage) {
   const bodies = []
   page.on('response', (r) => {
     const type = r.request().resourceType()
-    if (type === 'script' || type === 'stylesheet') bodies.push(r.body().then((b) => gzipSync(b).length, () => 0))
+    if (type === 'script' || type === 'stylesheet') bodies.push(r.body().then((b) => ({ url: r.url(), gzip: gzipSync(b).length }), () => ({ url: r.url(), gzip: 0 })))
   })
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(SETTLE_MS)
-  const { lcp, cls } = await page.evaluate(() => ({ lcp: window.__lcp, cls: window.__cls }))
-  const bytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
+  const { lcp, cls, started } = await page.evaluate(() => ({
+    lcp: window.__lcp,
+    cls: window.__cls,
+    started: Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])),
+  }))
+  // The first screen's files: those asked for before its largest paint (code loaded later for later use is not counted).
+  const bytes = (await Promise.all(bodies)).filter((b) => (started[b.url] ?? 0) <= lcp).reduce((a, b) => a + b.gzip, 0)
   await context.close()
   return { lcp, cls, bytes }
 }
