@@ -1,15 +1,17 @@
 // Shared pieces of the benchmarks: Chromium, builds, preview servers and the
 // phone throttling of the first-screen measurements.
 import { execSync, spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
 
 export class MissingChromium extends Error {}
 
 export function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+    if (process.env.CHROME_PATH) throw new Error('CHROME_PATH names no file')
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
   } catch {
-    throw new MissingChromium('Chromium not found: install it (apt-get install chromium fonts-noto-cjk) or set CHROME_PATH')
+    throw new MissingChromium('bench: Chromium not found; install it (apt-get install -y chromium fonts-noto-cjk) or set CHROME_PATH')
   }
 }
 

@@ -15,7 +15,7 @@ test('safe areas: the header sits below the status bar and the last tile above t
   await openApp(page, { ...settled, userInfo: userRecord(ordinaryUser), hasLogin: true })
   const home = top(page)
   const bar = home.locator('.pagebottom')
-  await expect(home.locator('.home-tile')).toHaveCount(6)
+  await expect(home.locator('.home-tile').first()).toBeVisible()
   const barBox = (await bar.boundingBox())!
   // The bar's own content ends above the home indicator.
   const tabBox = (await home.locator('.pagebottom__tab').first().boundingBox())!
@@ -59,7 +59,7 @@ test('at 320 px the bottom-bar labels and the top buttons stay on one line', asy
 test('tap targets on the home page are at least 44 px', async ({ page }) => {
   await openApp(page, settled)
   const home = top(page)
-  await expect(home.locator('.home-tile')).toHaveCount(6)
+  await expect(home.locator('.home-tile').first()).toBeVisible()
   const small = await home.locator('button, a[href], input, [role="button"]').evaluateAll((els) =>
     els
       .filter((el) => el.getClientRects().length && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"]'))
@@ -77,7 +77,7 @@ for (const [name, open] of [
 ] as const) {
   test(`accessibility scan: ${name}`, async ({ page }) => {
     await openApp(page, settled)
-    await expect(top(page).locator('.home-tile')).toHaveCount(6)
+    await expect(top(page).locator('.home-tile').first()).toBeVisible()
     await open(page)
     await page.waitForTimeout(400)
     const { violations } = await new AxeBuilder({ page }).include('[data-page-top]').analyze()

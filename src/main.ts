@@ -1,4 +1,8 @@
 import { createApp } from 'vue'
+// The base, overlay and pop-up styles come first, so the styles of components loaded later override them.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import App from './App.vue'
 import { installGlobals } from './globals'
 import { installBrowserBack } from './platform/history'
