@@ -134,7 +134,13 @@ test('orders: pay, cancel and delete, receipt, detail and logistics, pay from th
   // The points page is reached from a home banner.
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await top(page).locator('.home-banner__item').nth(3).click({ force: true })
+  // A swipe to the right brings the last banner in from the left.
+  const carousel = (await top(page).locator('.home-banner').boundingBox())!
+  await page.mouse.move(carousel.x + 40, carousel.y + carousel.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(carousel.x + 300, carousel.y + carousel.height / 2, { steps: 6 })
+  await page.mouse.up()
+  await top(page).getByRole('img', { name: '横幅4' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/user_jifen')
   await expect(top(page).locator('.jifen__banner')).toHaveText('当前1280个积分')
   await expect(top(page).locator('.jifen__row')).toHaveCount(10)
