@@ -232,6 +232,44 @@ export const memberHandlers = [
     return reply
   }),
 
+  get('RuZhu/List_CompanyMember/', ({ Member_ID, gs_shh_status }) => {
+    const boss = liveByMemberId(Member_ID)
+    if (!boss || !isOwner(boss)) return []
+    const confirmed = str(gs_shh_status) === '已通过'
+    if (!confirmed && str(gs_shh_status) !== '审核中') return []
+    return memberAccounts()
+      .filter((a) => !a.removed && a.Company_ID === boss.Company_ID && a.MemberType !== 3 && attached(a) === confirmed)
+      .map((a) => ({ Member_ID: a.Member_ID, Member_Name: a.Name, UserName: a.UserName, ShouJi: a.UserPhone }))
+  }),
+
+  // The owner confirms, rejects or unbinds a member of the company; a rejected or unbound member becomes an ordinary user.
+  post('RuZhu/ShenHe_HuiYuan/', ({ HuiYuan_ID, tt, QiYeZhu }) => {
+    const boss = liveByMemberId(QiYeZhu)
+    const member = liveByMemberId(HuiYuan_ID)
+    if (!boss || !isOwner(boss) || !member || member === boss || member.Company_ID !== boss.Company_ID) return { return_mes: 'shibai', return_des: '无权操作该成员！' }
+    const action = str(tt)
+    if (action === 'pass' && !attached(member)) {
+      Object.assign(member, { MemberType: 2, companyConfirmed: true })
+      return { return_mes: 'chenggong', return_des: '已确认为公司员工！' }
+    }
+    if ((action === 'jujue' && !attached(member)) || (action === 'jiechu' && attached(member))) {
+      Object.assign(member, { MemberType: 3, Company_ID: 0, CompanyName: '', companyConfirmed: false })
+      return { return_mes: 'chenggong', return_des: action === 'jujue' ? '已拒绝该员工！' : '已与该员工解除绑定！' }
+    }
+    return { return_mes: 'shibai', return_des: '该成员当前状态不能执行此操作！' }
+  }),
+
+  // The owner hands the owner role to a confirmed member and becomes staff; the reply is the owner's new record.
+  post('RuZhu/Confrim_YiJiao/', ({ newid, Member_ID }) => {
+    const boss = liveByMemberId(Member_ID)
+    const heir = liveByMemberId(newid)
+    if (!boss || !isOwner(boss)) return { return_mes: 'shibai', return_des: '只有企业主可以移交权限！' }
+    if (!heir || heir === boss || heir.Company_ID !== boss.Company_ID || !attached(heir)) return { return_mes: 'shibai', return_des: '只能移交给本企业已确认的员工！' }
+    Object.assign(heir, { MemberType: 1, companyConfirmed: true })
+    Object.assign(boss, { MemberType: 2, companyConfirmed: true })
+    return { ...userRecord(boss), return_mes: 'chenggong', return_des: '企业主权限移交成功！' }
+  }),
+
   post('Member/Edit_Password/', ({ Member_ID, o_pass, n_pass }) => {
     const account = liveByMemberId(Member_ID)
     if (!account) return { return_mes: 'nouser', return_des: '用户不存在，请重新登录！' }

@@ -54,11 +54,13 @@ export interface DemoIdentity {
   openId: string
   credential: string
   UserID: number
+  /** The nickname the provider gives for the identity. */
+  nickName: string
 }
 
 export const providerIdentities: DemoIdentity[] = [
-  { provider: 'weixin', openId: 'wx-demo-owner', credential: 'demo-weixin-credential-owner', UserID: owner.UserID },
-  { provider: 'weixin', openId: 'wx-demo-new', credential: 'demo-weixin-credential-new', UserID: 0 },
-  { provider: 'apple', openId: 'apple-demo-owner', credential: 'demo-apple-credential-owner', UserID: owner.UserID },
-  { provider: 'apple', openId: 'apple-demo-new', credential: 'demo-apple-credential-new', UserID: 0 },
+  { provider: 'weixin', openId: 'wx-demo-owner', credential: 'demo-weixin-credential-owner', UserID: owner.UserID, nickName: '远航老陈' },
+  { provider: 'weixin', openId: 'wx-demo-new', credential: 'demo-weixin-credential-new', UserID: 0, nickName: '微信新朋友' },
+  { provider: 'apple', openId: 'apple-demo-owner', credential: 'demo-apple-credential-owner', UserID: owner.UserID, nickName: '远航老陈' },
+  { provider: 'apple', openId: 'apple-demo-new', credential: 'demo-apple-credential-new', UserID: 0, nickName: 'Apple新朋友' },
 ]

@@ -15,9 +15,24 @@ export function refusalText(des: string): string {
   return des.trim() === '' ? FAILED_TEXT : des
 }
 
+/** The text of a reply shown whatever its outcome: a refusal without words reads as a failed request. */
+export function outcomeText(envelope: Envelope): string {
+  return envelope.mes === 'chenggong' ? envelope.des : refusalText(envelope.des)
+}
+
 /** Confirmation box with the page's own button texts; true when confirmed. */
 export function showConfirm(content: string, cancelText = '取消', confirmText = '确定'): Promise<boolean> {
   return showModal({ content, cancelText, confirmText })
+}
+
+/** Message box with a title, no cancel. */
+export function showTitledMessage(title: string, content: string): Promise<void> {
+  return showModal({ title, content }).then(() => undefined)
+}
+
+/** Confirmation box with a title and the platform's own buttons; true when confirmed. */
+export function showTitledConfirm(title: string, content: string): Promise<boolean> {
+  return showModal({ title, content, cancelText: '取消' })
 }
 
 /** The "login" reply: the message, then the sign-in page in place of the current page. */

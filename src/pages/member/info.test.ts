@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { answerDialog, byText, dialogButtons, dialogText, mountApp, routes, settle, signIn, tap, topPage, type } from '@/test/harness'
 import { picture, pickFiles } from '@/test/picker'
+import { holdReplies } from '@/test/hold'
 import { server } from '@/test/setup'
 import { requests, setFault } from '../../../mock/index.ts'
 import { ordinaryUser, owner, pendingStaff, userRecord } from '../../../mock/seed/accounts.ts'
@@ -21,18 +22,6 @@ const layerOpen = () => !!openLayer()
 const valueOf = (label: string) => byText(label)?.parentElement?.querySelector('.row__value')?.textContent?.trim()
 const chooserInput = () => document.querySelector<HTMLInputElement>('.chooser__input')!
 const chooserRows = () => [...document.querySelectorAll('.chooser__row')].map((r) => r.textContent)
-
-/** Holds every reply of one endpoint until released, in order. */
-function hold(method: 'get' | 'post', path: string, reply: (request: Request) => Response | Promise<Response>) {
-  const gates: (() => void)[] = []
-  server.use(
-    http[method](`*/api/${path}`, async ({ request }) => {
-      await new Promise<void>((r) => gates.push(r))
-      return reply(request)
-    }),
-  )
-  return gates
-}
 
 describe('profile', () => {
   it('shows the profile from the server on every show', async () => {
@@ -98,7 +87,7 @@ describe('profile', () => {
   })
 
   it('lets one save run at a time across the layers', async () => {
-    const gates = hold('post', 'Member/App_SaveEdit/', () => HttpResponse.json({ return_mes: 'chenggong', return_des: 'ok' }))
+    const gates = holdReplies('post', 'Member/App_SaveEdit/', () => HttpResponse.json({ return_mes: 'chenggong', return_des: 'ok' }))
     await openInfo(userRecord(ordinaryUser))
     await tap(byText('姓名：')!.closest('button')!)
     await type(layerInput(), '新名字')
@@ -138,7 +127,7 @@ describe('company chooser', () => {
   })
 
   it('drops a reply for an older keyword and searches the newer one', async () => {
-    const gates = hold('get', 'Member/List_Company', (request) => {
+    const gates = holdReplies('get', 'Member/List_Company', (request) => {
       const word = new URL(request.url).searchParams.get('keywords')
       return HttpResponse.json([{ Company_Name: `结果-${word}`, Company_ID: 1 }])
     })
@@ -156,7 +145,7 @@ describe('company chooser', () => {
   })
 
   it('drops a reply of an earlier opening', async () => {
-    const gates = hold('get', 'Member/List_Company', () => HttpResponse.json([{ Company_Name: '旧的', Company_ID: 1 }]))
+    const gates = holdReplies('get', 'Member/List_Company', () => HttpResponse.json([{ Company_Name: '旧的', Company_ID: 1 }]))
     await openInfo(userRecord(ordinaryUser))
     await tap(topPage().querySelector('.row__choose') as HTMLElement)
     await type(chooserInput(), '惠')
@@ -220,7 +209,7 @@ describe('owner application', () => {
   })
 
   it('does not commit a refresh that arrives after sign-out', async () => {
-    const gates = hold('post', 'Member/GengXin_UserLogin', () => HttpResponse.json(userRecord(owner)))
+    const gates = holdReplies('post', 'Member/GengXin_UserLogin', () => HttpResponse.json(userRecord(owner)))
     await openInfo(userRecord(ordinaryUser))
     await tap('申请成为企业主')
     await type(layerInput(), '惠州市测试新公司')
