@@ -35,6 +35,13 @@ describe('rich text', () => {
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([`${serverUrl}upload/a.jpg`, `${serverUrl}upload/b.jpg`, 'https://cdn.example/c.jpg'])
   })
 
+  it('lets a picture that fails to load take no room', () => {
+    const w = mount(RichText, { props: { html: '<p>前<img src="upload/missing.jpg">后</p>' }, attachTo: document.body })
+    const img = w.find('img').element as HTMLImageElement
+    img.dispatchEvent(new Event('error'))
+    expect(img.style.display).toBe('none')
+  })
+
   it('scrolls to an anchor and never follows another link', () => {
     const w = mount(RichText, { props: { html: '<a href="#s2">二</a><a href="https://example.com/x">外</a><h4 id="s2">二、信息使用</h4>' }, attachTo: document.body })
     const scroll = vi.fn()
