@@ -1,8 +1,10 @@
-// The actions on a mall order that the order list and the order detail share:
-// cancel with a reason, pay with fresh parameters and a state query, confirm
-// receipt and delete. One guard per page: while an action runs, another tap
-// (a second "立即支付" included) does nothing. Each action resolves with the
-// server's reply on success, so the page applies its own follow-up.
+// The actions on a mall order that the order list and the order detail share
+// (cancel with a reason, pay with fresh parameters and a state query, confirm
+// receipt, delete), and those on an after-sale record that its list and
+// detail share (cancel with a reason, delete). One guard per page: while an
+// action runs, another tap (a second "立即支付" included) does nothing. Each
+// action resolves with the server's reply on success, so the page applies its
+// own follow-up.
 //
 //   const actions = useMallOrderActions({ userId: () => UserID.value, payMethod: 'GET' })
 //   const done = await actions.cancel(order.Id)
@@ -16,6 +18,7 @@ import type { Method } from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/ui'
 
 export const CANCEL_REASONS = ['我不想买了', '价格有点贵', '信息填写错误，重新买', '其他原因']
+export const REFUND_CANCEL_REASONS = ['我不想退款了', '已与商家沟通处理了', '其他原因']
 
 type Reply = Record<string, unknown>
 
@@ -28,23 +31,18 @@ export interface MallOrderActionsOptions {
 /** Outcome of a payment: the state reply once paid, 'failed' when the payment failed or was abandoned. */
 export type PayOutcome = Reply | 'failed' | undefined
 
-export function useMallOrderActions(options: MallOrderActionsOptions) {
+/** The guard of a page's actions and the way each is posted and answered. */
+function useActionRunner() {
   const { busy, run } = useGuard()
-  const { payAndConfirm } = usePayAndConfirm({
-    status: (orderId) => api('MallUserOrder/App_GetOrderState', { OrderId: orderId }),
-    isPaid: (reply) => readEnvelope(reply).mes === 'chenggong',
-    message: false,
-  })
-
   // A request that fails in transport shows nothing and changes nothing.
   const guarded = <T>(task: () => Promise<T>) => run(() => task().catch(() => undefined))
 
   /** Posts an action; on "chenggong" shows the toast and resolves with the reply, otherwise shows `return_des`. */
-  async function send(endpoint: string, orderId: number, extra: Reply, done: string, loading: boolean): Promise<Reply | undefined> {
+  async function send(endpoint: string, fields: Record<string, string | number>, done: string, loading: boolean): Promise<Reply | undefined> {
     if (loading) showLoading('请稍后')
     let reply: unknown
     try {
-      reply = await api(endpoint, { UserID: options.userId(), OrderId: orderId, ...extra } as Record<string, string | number>, 'POST')
+      reply = await api(endpoint, fields, 'POST')
     } finally {
       if (loading) hideLoading()
     }
@@ -57,18 +55,34 @@ export function useMallOrderActions(options: MallOrderActionsOptions) {
     return envelope.reply
   }
 
-  const cancel = (orderId: number) =>
+  /** Asks for a reason in an action sheet, then posts it; dismissing the sheet does nothing. */
+  const withReason = (reasons: string[], post: (reason: string) => Promise<Reply | undefined>) =>
     guarded(async () => {
-      const picked = await showActionSheet(CANCEL_REASONS)
-      if (picked === null) return undefined
-      return send('MallUserOrder/App_Cz_QuXiao', orderId, { Close_BeiZhu: CANCEL_REASONS[picked] }, '取消成功!', false)
+      const picked = await showActionSheet(reasons)
+      return picked === null ? undefined : post(reasons[picked])
     })
 
-  const receive = (orderId: number) =>
-    guarded(async () => ((await showConfirm('确定收货吗？')) ? send('MallUserOrder/App_Cz_ShouHuo', orderId, {}, '收货成功!', true) : undefined))
+  /** Asks for a confirmation, then posts with the loading indicator. */
+  const confirmed = (question: string, post: () => Promise<Reply | undefined>) => guarded(async () => ((await showConfirm(question)) ? post() : undefined))
 
-  const remove = (orderId: number) =>
-    guarded(async () => ((await showConfirm('确定删除吗？')) ? send('MallUserOrder/App_Cz_Del', orderId, {}, '删除成功!', true) : undefined))
+  return { busy, guarded, send, withReason, confirmed }
+}
+
+export function useMallOrderActions(options: MallOrderActionsOptions) {
+  const { busy, guarded, send, withReason, confirmed } = useActionRunner()
+  const { payAndConfirm } = usePayAndConfirm({
+    status: (orderId) => api('MallUserOrder/App_GetOrderState', { OrderId: orderId }),
+    isPaid: (reply) => readEnvelope(reply).mes === 'chenggong',
+    message: false,
+  })
+  const order = (orderId: number) => ({ UserID: options.userId(), OrderId: orderId })
+
+  const cancel = (orderId: number) =>
+    withReason(CANCEL_REASONS, (reason) => send('MallUserOrder/App_Cz_QuXiao', { ...order(orderId), Close_BeiZhu: reason }, '取消成功!', false))
+
+  const receive = (orderId: number) => confirmed('确定收货吗？', () => send('MallUserOrder/App_Cz_ShouHuo', order(orderId), '收货成功!', true))
+
+  const remove = (orderId: number) => confirmed('确定删除吗？', () => send('MallUserOrder/App_Cz_Del', order(orderId), '删除成功!', true))
 
   const pay = (orderId: number): Promise<PayOutcome> =>
     guarded(async () => {
@@ -91,4 +105,15 @@ export function useMallOrderActions(options: MallOrderActionsOptions) {
     })
 
   return { busy, cancel, pay, receive, remove }
+}
+
+export function useRefundActions() {
+  const { busy, send, withReason, confirmed } = useActionRunner()
+
+  const cancel = (id: number) =>
+    withReason(REFUND_CANCEL_REASONS, (reason) => send('MallUserOrder/App_ShouHou_QuXiao', { Id: id, Close_BeiZhu: reason }, '取消成功!', false))
+
+  const remove = (id: number) => confirmed('确定删除吗？', () => send('MallUserOrder/App_ShouHou_Del', { Id: id }, '删除成功!', true))
+
+  return { busy, cancel, remove }
 }
