@@ -135,7 +135,7 @@ describe('framework title bar and flags', () => {
 
   it('forwards the title-bar button tap to the page', async () => {
     await mountApp('pages/mall/order_pingjia')
-    const button = topPage().querySelector<HTMLElement>('.title-bar__button')
+    const button = document.querySelector<HTMLElement>('[data-route="pages/mall/order_pingjia"] .title-bar__button')
     expect(button?.textContent).toBe('提交')
   })
 })
