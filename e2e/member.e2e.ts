@@ -25,7 +25,7 @@ test('the owner\'s member centre, system messages, shop application and sign-out
   await expect(hub.getByText('个人已认证')).toBeVisible()
   await expect(hub.getByText('企业已认证')).toBeVisible()
   await expect(hub.locator('.counter')).toHaveCount(4)
-  await expect(hub.locator('.hub__bar')).toHaveCSS('background-color', 'rgb(255, 138, 0)')
+  await expect(hub.locator('.hub__bar')).toHaveCSS('background-color', 'rgb(173, 90, 0)')
   await expect(hub.getByRole('button', { name: /申办记录/ })).toBeVisible()
   await shot(page, 'hub-owner')
 
@@ -83,7 +83,7 @@ test('the refused shop application, and the ordinary user\'s centre', async ({ p
 
   await signInFromHub(page, '13800000003')
   const hub = top(page)
-  await expect(hub.locator('.hub__bar')).toHaveCSS('background-color', 'rgb(7, 193, 96)')
+  await expect(hub.locator('.hub__bar')).toHaveCSS('background-color', 'rgb(8, 122, 58)')
   await expect(hub.locator('.counter')).toHaveCount(3)
   await expect(hub.getByRole('button', { name: /我的店铺/ })).toHaveCount(0)
   await expect(hub.getByRole('button', { name: /申办记录/ })).toHaveCount(0)
@@ -172,7 +172,7 @@ test('the ordinary user chooses a company by part of its name', async ({ page })
   await expect(top(page).locator('.row__company')).toHaveText('惠州市远航科技有限公司')
   // The hub reads the refreshed record: staff now, waiting for the owner's confirmation.
   await top(page).getByRole('button', { name: '返回' }).click()
-  await expect(top(page).locator('.hub__bar')).toHaveCSS('background-color', 'rgb(25, 137, 250)')
+  await expect(top(page).locator('.hub__bar')).toHaveCSS('background-color', 'rgb(22, 115, 217)')
   await expect(top(page).locator('.band__pending')).toHaveText('企业确认中')
   expect(errors).toEqual([])
 })
@@ -238,7 +238,7 @@ test('registration as staff, the owner confirms the new member and hands over th
   await expect(top(page).locator('.member__button')).toHaveCount(0)
   await top(page).getByRole('button', { name: '返回' }).click()
   await top(page).getByRole('button', { name: '返回' }).click()
-  await expect(top(page).locator('.hub__bar')).toHaveCSS('background-color', 'rgb(25, 137, 250)')
+  await expect(top(page).locator('.hub__bar')).toHaveCSS('background-color', 'rgb(22, 115, 217)')
   expect(errors).toEqual([])
 })
 

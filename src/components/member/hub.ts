@@ -57,7 +57,7 @@ export function kindFlags(memberType: unknown): KindFlags {
 export const Member_Level = ['', '企业主', '管理人员', '普通用户']
 
 export const kindColour = (memberType: unknown): string =>
-  ({ 1: '#ff8a00', 2: '#1989fa', 3: '#07c160' } as Record<number, string>)[numberOf(memberType)] ?? '#5c6b7a'
+  ({ 1: '#ad5a00', 2: '#1673d9', 3: '#087a3a' } as Record<number, string>)[numberOf(memberType)] ?? '#5c6b7a'
 
 /** A page target: folder, page and query as `Url_NavigateTo` takes them. */
 export type Target = [folder: string, page: string, query?: string]

@@ -35,10 +35,10 @@ const valueOf = (label: string) => byText(label)?.parentElement?.querySelector('
 
 describe('member centre by kind', () => {
   it.each([
-    [1, '#ff8a00', ['个人已认证', '企业未认证'], ['0个需求订单', '2个服务订单', '3个诉求查询', '4个留言管理'], '我的企业', true],
-    ['1', '#ff8a00', ['个人已认证', '企业未认证'], ['0个需求订单', '2个服务订单', '3个诉求查询', '4个留言管理'], '我的企业', true],
-    [2, '#1989fa', ['个人已认证'], ['0个需求订单', '2个服务订单', '3个诉求查询', '4个留言管理'], '所属企业', false],
-    [3, '#07c160', ['个人已认证'], ['5个观展记录', '3个诉求查询', '4个留言管理'], '所属企业', false],
+    [1, '#ad5a00', ['个人已认证', '企业未认证'], ['0个需求订单', '2个服务订单', '3个诉求查询', '4个留言管理'], '我的企业', true],
+    ['1', '#ad5a00', ['个人已认证', '企业未认证'], ['0个需求订单', '2个服务订单', '3个诉求查询', '4个留言管理'], '我的企业', true],
+    [2, '#1673d9', ['个人已认证'], ['0个需求订单', '2个服务订单', '3个诉求查询', '4个留言管理'], '所属企业', false],
+    [3, '#087a3a', ['个人已认证'], ['5个观展记录', '3个诉求查询', '4个留言管理'], '所属企业', false],
     [7, '#5c6b7a', ['个人已认证'], ['0个需求订单', '2个服务订单', '3个诉求查询', '4个留言管理'], '所属企业', false],
   ])('MemberType %j: colour, badges, counters, menus', async (kind, kindColour, kindBadges, cells, companyTitle, ownerRows) => {
     answerHub(full)
@@ -87,7 +87,7 @@ describe('member centre by kind', () => {
   it('shows the initial state and asks nothing without a stored record', async () => {
     await mountApp(HUB)
     expect(requests('Member/Info_MemberIndex/')).toHaveLength(0)
-    expect(colour()).toBe('#07c160')
+    expect(colour()).toBe('#087a3a')
     expect(text()).toContain('普通用户')
     expect(cellTexts()).toEqual([])
     expect(rowLabels()).not.toContain('申办记录')
