@@ -94,6 +94,17 @@ describe('cart', () => {
     expect(total()).toBe('¥0.3')
   })
 
+  it('a field left empty sends 0 and the line takes the server answer', async () => {
+    await openCart()
+    const field = countField(9121)
+    field.value = ''
+    field.dispatchEvent(new Event('input'))
+    field.dispatchEvent(new Event('blur'))
+    await settle()
+    expect(requests('MallCart/App_UpdateCartNum').at(-1)!.query.Buy_Num).toBe('0')
+    expect(countField(9121).value).toBe('2')
+  })
+
   it('a reply that makes the line unselectable unticks it', async () => {
     server.use(post('MallCart/App_UpdateCartNum', () => ({ Buy_Num: 2, KuCun: 1, QiGouNum: 1, SpDanJia_Buy: 0.1, SpDanJia_Sc: 0, TiShi: '库存不足', IsKeXz: false })))
     await openCart()
