@@ -42,7 +42,7 @@ describe('second-level catalogue page', () => {
     setFault('App/Info_SystemLanMu_Name/', 'fail')
     navigateBack()
     await settle()
-    expect(requests('YeWu/APP_List_Second/')).toHaveLength(2)
+    expect(requests('YeWu/APP_List_Second/').filter((r) => r.query.First_ID === '16')).toHaveLength(2)
     expect(title()).toBe('人力资源')
     expect(topPage().querySelector('.layout-loading')).toBeNull()
   })

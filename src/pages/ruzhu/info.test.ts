@@ -26,8 +26,8 @@ describe('company profile', () => {
     const intro = q('.rich-text')[0]
     expect(intro.innerHTML).toBe('海丰电子成立于2009年，<br>专注高新技术企业申报辅导。<br><br>&nbsp;&nbsp;已服务&nbsp;&lt;100&gt;&nbsp;家企业&nbsp;&amp;&nbsp;机构')
     expect(q('.row').map((r) => r.textContent)).toContain('企业类型股份有限公司')
-    expect(q('.pictures--3 img')).toHaveLength(2)
-    expect(q('.pictures--4 img')).toHaveLength(5)
+    expect(q('[aria-label^="企业图片"] img')).toHaveLength(2)
+    expect(q('[aria-label^="成功案例"] img')).toHaveLength(5)
     expect(q('.profile__logo')).toHaveLength(1)
     expect(q('.row__level').map((i) => i.getAttribute('src')!.split('/').pop())).toEqual(['pj_star5.png', 'pj_star35.png', 'pj_star0.png'])
     expect(q('.block__edit')).toHaveLength(0)
