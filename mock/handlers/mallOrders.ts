@@ -3,7 +3,9 @@
 import { http, HttpResponse } from 'msw'
 import { get, num, plainText, post, str, type Fields } from '../api.ts'
 import { addressSeed, orderSeed, pointsBalanceSeed, pointsSeed, refundSeed, refundStateText, trackingNodes, type MallAddress, type MallOrder, type OrderState, type RefundRecord } from '../seed/mallOrders.ts'
+import type { Review } from '../seed/mallStore.ts'
 import { table } from '../state.ts'
+import { memberAccounts } from './member.ts'
 import { issuePayment, registerSettlement } from './pay.ts'
 import { keepUploadedPicture } from './upload.ts'
 
@@ -200,17 +202,8 @@ const POINTS_BATCH = 10
 
 // Evaluations ------------------------------------------------------------------
 
-export interface ProductReview {
-  UserID: number
-  ShangPin_ID: number
-  P_Sx: string
-  Pj_Time: string
-  Pj_MiaoShu: string
-  pro_pj_score: string
-  Pj_Imgs: string[]
-}
-/** Reviews written through evaluations (the product pages read the seeded ones besides). */
-export const writtenReviews = table((): ProductReview[] => [])
+/** Reviews written through evaluations, newest first; the product pages show them before the seeded ones. */
+export const writtenReviews = table((): Review[] => [])
 const shopScores = table((): { orderId: number; score_miaoshu: number; score_wuliu: number; score_fuwu: number }[] => [])
 
 // After-sale -------------------------------------------------------------------
@@ -415,7 +408,8 @@ export const mallOrderHandlers = [
       if (!line) continue
       const verdict = ['好评', '中评', '差评'].includes(str(entry.pro_pj_score)) ? str(entry.pro_pj_score) : '好评'
       const imgs = Array.isArray(entry.pro_pj_imgs) ? entry.pro_pj_imgs.map(str).filter((u) => /^https?:\/\//.test(u)).slice(0, 9) : []
-      writtenReviews().unshift({ UserID: o.UserID, ShangPin_ID: line.ShangPin_ID, P_Sx: line.ShangPin_Item_Sx_ZuHe, Pj_Time: now(), Pj_MiaoShu: str(entry.pro_pj_miaoshu), pro_pj_score: verdict, Pj_Imgs: imgs })
+      const writer = memberAccounts().find((a) => a.UserID === o.UserID)
+      writtenReviews().unshift({ ShangPin_ID: line.ShangPin_ID, M_TouXiang: 'upload/mall/avatar-1.jpg', M_NiCheng: writer?.Name ?? '', Pj_Score: verdict, P_Sx: line.ShangPin_Item_Sx_ZuHe, Pj_Time: now().slice(0, 16), Pj_MiaoShu: str(entry.pro_pj_miaoshu), Pj_Imgs: imgs })
     }
     o.Order_State = 5
     o.doneTime = now()

@@ -8,7 +8,7 @@ import {
   type Link, type ShopMessage,
 } from '../seed/mallStore.ts'
 import { table } from '../state.ts'
-import { completeAddress, siteOf, yuan } from './mallOrders.ts'
+import { completeAddress, siteOf, writtenReviews, yuan } from './mallOrders.ts'
 
 type Req = StrictRequest<DefaultBodyType>
 
@@ -73,7 +73,7 @@ function productRecord(r: Req, p: MallProduct) {
   }
 }
 
-const reviewsOf = (id: unknown) => reviews.filter((v) => v.ShangPin_ID === num(id))
+const reviewsOf = (id: unknown) => [...writtenReviews(), ...reviews].filter((v) => v.ShangPin_ID === num(id))
 const reviewRow = (r: Req, v: (typeof reviews)[number]) => ({ ...v, M_TouXiang: fullAddress(r, v.M_TouXiang), Pj_Imgs: v.Pj_Imgs.map((i) => fullAddress(r, i)) })
 const REVIEW_TABS: Record<string, (v: (typeof reviews)[number]) => boolean> = {
   全部: () => true, 好评: (v) => v.Pj_Score === '好评', 中评: (v) => v.Pj_Score === '中评', 差评: (v) => v.Pj_Score === '差评', 有图: (v) => v.Pj_Imgs.length > 0,

@@ -9,6 +9,7 @@ import { answerDialog, dialogText, mountApp, routes, settle, signIn, tap, topPag
 import { toastText } from '@/test/mall'
 import { picture, pickFiles } from '@/test/picker'
 import { server } from '@/test/setup'
+import { api } from '@/common/request'
 import { dispatch, navigateTo, stack } from '@/platform/pageStack'
 
 const ID = demoOrders.awaitingEvaluation
@@ -113,6 +114,8 @@ describe('order evaluation', () => {
     expect(body.OrderSpList[0].pro_pj_imgs).toHaveLength(1)
     expect(body.OrderSpList[1]).toMatchObject({ pro_pj_score: '差评', pro_pj_miaoshu: '包装有破损' })
     expect(writtenReviews()).toHaveLength(3)
+    const paper = (await api('MallUserOrder/App_OrderPj_Info/', { id: 912 })) as { Pj_Count: number; M_NiCheng: string }
+    expect(paper).toMatchObject({ Pj_Count: 1, M_NiCheng: owner.Name })
   })
 
   it.each([
