@@ -1,10 +1,33 @@
 // Media services: the image picker and the full-screen image previewer.
-import { showImagePreview } from 'vant'
+import { createApp } from 'vue'
+import { ActionSheet, showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
+import 'vant/es/action-sheet/style'
+import SaveImageSheet from './SaveImageSheet.vue'
 
-export function previewImages(urls: string[], start = 0): void {
+export interface PreviewOptions {
+  /** A long press on a picture offers "保存图片". */
+  saveAction?: boolean
+}
+
+export function previewImages(urls: string[], start = 0, options: PreviewOptions = {}): void {
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(start, 0), urls.length - 1), closeable: true })
+  // The previewer passes any listener of its own events (here its long press) through.
+  const longPress = options.saveAction ? { onLongPress: ({ index }: { index: number }) => offerSave(urls[index]) } : {}
+  showImagePreview({ images: urls, startPosition: Math.min(Math.max(start, 0), urls.length - 1), closeable: true, ...longPress } as ImagePreviewOptions)
+}
+
+function offerSave(url: string): void {
+  const host = document.createElement('div')
+  document.body.append(host)
+  const sheet = createApp(SaveImageSheet, {
+    url,
+    onDone: () => {
+      sheet.unmount()
+      host.remove()
+    },
+  })
+  sheet.use(ActionSheet).mount(host)
 }
 
 export type ImageSource = 'album' | 'camera'

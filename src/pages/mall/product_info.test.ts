@@ -1,0 +1,198 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { post } from '../../../mock/api.ts'
+import { requests, setFault } from '../../../mock/index.ts'
+import { owner, userRecord } from '../../../mock/seed/accounts.ts'
+import { cartLines } from '../../../mock/handlers/mallCart.ts'
+import { favourites } from '../../../mock/handlers/mallStore.ts'
+import { answerDialog, dialogText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
+import { server } from '@/test/setup'
+import { currentPage, navigateTo } from '@/platform/pageStack'
+
+const DRESS = 'pages/mall/product_info?id=1001'
+const texts = (selector: string, root: ParentNode = topPage()) => [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim())
+const layer = () => topPage().querySelector<HTMLElement>('.spec')
+const inLayer = (text: string) => [...(layer()?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.trim() === text)
+const quantity = () => layer()!.querySelector<HTMLInputElement>('input[aria-label="购买数量"]')!
+const badge = () => topPage().querySelector('.product-bar__badge')?.textContent?.trim() ?? null
+const toast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim()).at(-1)
+
+async function typeQuantity(text: string) {
+  quantity().value = text
+  quantity().dispatchEvent(new Event('input'))
+  await settle()
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('product detail', () => {
+  it('asks the review summary, cart count, favourite, view count and product in that order', async () => {
+    signIn(userRecord(owner))
+    await mountApp(DRESS)
+    const order = requests().map((r) => r.path).filter((p) => /Pj_Info|GetCartNum|GetUserShouCang|DianJiCount|App_Info_Pro\/|App_Info_YunFei/.test(p))
+    expect(order).toEqual([
+      'MallUserOrder/App_OrderPj_Info/', 'MallCart/App_GetCartNum/', 'MallUserShouCang/App_GetUserShouCang/', 'MallShangPin/App_DianJiCount/',
+      'MallShangPin/App_Info_Pro/',
+      // The first show refreshes the badge too.
+      'MallCart/App_GetCartNum/',
+      'MallShangPin/App_Info_YunFei/',
+    ])
+  })
+
+  it('shows two tier columns, the weight rule with three thresholds and the first review', async () => {
+    await mountApp(DRESS)
+    const tiers = topPage().querySelector('.product__card .tiers')!
+    expect(texts('.tiers__col', tiers)).toEqual(['起购量金额', '≥1件￥199￥299', '≥10件￥179￥299'])
+    expect(texts('.freight__col')).toEqual(['按订单重量运费', '≥1kg￥8', '≥5kg￥15', '≥10kg￥25'])
+    expect(topPage().textContent).toContain('按运费规则收费')
+    expect(texts('.product__heading')).toContain('评价(25)')
+    expect(topPage().querySelector('.review')).not.toBeNull()
+    // The details are sanitised.
+    expect(topPage().querySelector('[onerror]')).toBeNull()
+  })
+
+  it('a product shipped free shows "商家包邮" and no rule; one without items shows no spec and no tiers', async () => {
+    await mountApp('pages/mall/product_info?id=1002')
+    expect(topPage().textContent).toContain('商家包邮')
+    expect(topPage().querySelector('.freight')).toBeNull()
+    expect(requests('MallShangPin/App_Info_YunFei/')).toHaveLength(0)
+    expect(topPage().querySelector('.tiers')).toBeNull()
+    signIn(userRecord(owner))
+    await tap('加入购物车')
+    expect(layer()?.querySelectorAll('.spec__line')).toHaveLength(0)
+    await tap(inLayer('确定'))
+    expect(toast()).toBe('请选择商品规格!')
+    expect(requests('MallCart/App_AddToCart/')).toHaveLength(0)
+  })
+
+  it('selecting values rebuilds the key; a combination no item has leaves the marks', async () => {
+    await mountApp(DRESS)
+    await tap('加入购物车')
+    const marked = () => texts('.spec__value.selected', layer()!)
+    expect(marked()).toEqual(['红色', 'S'])
+    await tap(inLayer('M'))
+    expect(marked()).toEqual(['红色', 'M'])
+    expect(layer()!.textContent).toContain('库存：8件')
+    await tap(inLayer('蓝色'))
+    expect(marked()).toEqual(['红色', 'M'])
+    await tap(inLayer('S'))
+    await tap(inLayer('蓝色'))
+    expect(marked()).toEqual(['蓝色', 'S'])
+    expect(layer()!.textContent).toContain('库存：12件')
+  })
+
+  it('the quantity stays between 1 and the stock; typed text other than digits is 1', async () => {
+    await mountApp(DRESS)
+    await tap('加入购物车')
+    for (let i = 0; i < 7; i++) await tap(inLayer('+'))
+    expect(quantity().value).toBe('5')
+    await typeQuantity('9')
+    expect(quantity().value).toBe('5')
+    await typeQuantity('1e1')
+    expect(quantity().value).toBe('1')
+    await tap(inLayer('−'))
+    expect(quantity().value).toBe('1')
+  })
+
+  it('a sold-out item stops at "请选择购买数量!"', async () => {
+    signIn(userRecord(owner))
+    await mountApp(DRESS)
+    await tap('加入购物车')
+    await tap(inLayer('L'))
+    await tap(inLayer('+'))
+    expect(quantity().value).toBe('0')
+    await tap(inLayer('确定'))
+    expect(toast()).toBe('请选择购买数量!')
+  })
+
+  it('signed out, adding shows "请先登录!" and the favourite control opens the sign-in page', async () => {
+    await mountApp(DRESS)
+    await tap('加入购物车')
+    await tap(inLayer('确定'))
+    expect(toast()).toBe('请先登录!')
+    await tap(topPage().querySelector('.spec__close') ?? undefined)
+    await settle()
+    await tap('收藏')
+    expect(route()).toBe('pages/login/index')
+  })
+
+  it('a double tap adds once; the layer closes after its animation and the badge rises', async () => {
+    signIn(userRecord(owner))
+    await mountApp(DRESS)
+    expect(badge()).toBe('7')
+    await tap('加入购物车')
+    expect(layer()?.classList.contains('show')).toBe(true)
+    await tap(inLayer('M'))
+    await tap(inLayer('+'))
+    inLayer('确定')!.click()
+    inLayer('确定')!.click()
+    await settle()
+    expect(requests('MallCart/App_AddToCart/')).toHaveLength(1)
+    expect(requests('MallCart/App_AddToCart/')[0].body).toEqual({ UserID: owner.UserID, ShangPin_ID: 1001, ShangPin_Item_Sx_ZuHe: '红色,M', ShangPin_Item_ID: 100102, Buy_Num: 2 })
+    expect(toast()).toBe('添加购物车成功！')
+    expect(layer()?.classList.contains('hide')).toBe(true)
+    await new Promise((r) => setTimeout(r, 300))
+    await settle()
+    expect(layer()).toBeNull()
+    expect(badge()).toBe('8')
+    expect(cartLines().some((l) => l.ShangPin_Item_ID === 100102 && l.Buy_Num === 2)).toBe(true)
+  })
+
+  it('a refused add shows the server text and keeps the layer open', async () => {
+    signIn(userRecord(owner))
+    server.use(post('MallCart/App_AddToCart/', () => ({ return_mes: 'shibai', return_des: '库存不足！' })))
+    await mountApp(DRESS)
+    await tap('加入购物车')
+    await tap(inLayer('确定'))
+    expect(dialogText()).toBe('库存不足！')
+    await answerDialog()
+    expect(layer()?.classList.contains('show')).toBe(true)
+  })
+
+  it('buy now opens the checkout with page, data and Buy_Num', async () => {
+    signIn(userRecord(owner))
+    await mountApp(DRESS)
+    await tap('立即购买')
+    await tap(inLayer('+'))
+    await tap(inLayer('确定'))
+    expect(route()).toBe('pages/mall/order_new')
+    expect(currentPage()?.query).toEqual({ page: 'BuyNow', data: '100101', Buy_Num: '2' })
+  })
+
+  it('"收藏" marks, then unmarks; a failed request changes nothing', async () => {
+    signIn(userRecord(owner))
+    await mountApp(DRESS)
+    const star = () => topPage().querySelector('.product-bar__tool[aria-pressed]')!
+    await tap('收藏')
+    expect([toast(), star().getAttribute('aria-pressed')]).toEqual(['收藏成功!', 'true'])
+    expect(favourites().some((f) => f.UserID === owner.UserID && f.ShangPin_ID === 1001)).toBe(true)
+    setFault('MallUserShouCang/App_Cz_QxShouCang/', 'fail')
+    await tap('收藏')
+    expect(star().getAttribute('aria-pressed')).toBe('true')
+  })
+
+  it('"查看全部" opens the reviews only when there are reviews', async () => {
+    await mountApp('pages/mall/product_info?id=1003')
+    await tap('查看全部')
+    expect(routes()).toHaveLength(1)
+    await navigateTo('/pages/mall/product_info?id=1001')
+    await settle()
+    await tap('查看全部')
+    expect(route()).toBe('pages/mall/product_pingjia')
+  })
+
+  it('the service button opens the shop messages with the shop and the product', async () => {
+    await mountApp(DRESS)
+    await tap(topPage().querySelector('[aria-label="联系客服"]') ?? undefined)
+    expect(route()).toBe('pages/mall/shop_liuyan')
+    expect(currentPage()?.query).toEqual({ id: '3', ShangPin_ID: '1001' })
+  })
+
+  it('an unknown product says "该商品已不存在了" and goes back', async () => {
+    await mountApp('pages/mall/index')
+    await navigateTo('/pages/mall/product_info?id=99999')
+    await settle()
+    expect(dialogText()).toBe('该商品已不存在了')
+    await answerDialog()
+    expect(routes()).toEqual(['pages/mall/index'])
+  })
+})
