@@ -135,7 +135,7 @@ const womens: MallProduct[] = [
     fwid: 1, fid: 11, sid: 111, shopFirst: 31, shopSecond: 311, freightRule: 1, region: '广东省 惠州市',
     gallery: [pic('dress-1'), pic('dress-2'), pic('dress-3')],
     specLines: [{ name: '颜色', zhi: ['红色', '蓝色'] }, { name: '尺码', zhi: ['S', 'M', 'L'] }],
-    details: '<p>雪纺面料，<strong>透气</strong>舒适。</p><img src="https://img.example/x.jpg" onerror="alert(1)">',
+    details: '<p>雪纺面料，<strong>透气</strong>舒适。</p><img src="upload/mall/dress-detail-2.jpg" onerror="alert(1)">',
     detailPictures: `<p><img src="${pic('dress-detail')}"></p>`,
   }),
   product({ ShangPin_ID: 1002, ShangJia_ID: 3, title: '面料样品册（暂无规格）', priceCents: 0, fwid: 1, fid: 11, sid: 113, shopFirst: 33, isHot: true, galleryText: 'not json' }),
