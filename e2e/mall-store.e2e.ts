@@ -36,7 +36,6 @@ test('the mall home, a category list with paging, sorting and pull-down, the sea
 
   await scrollToEnd(page)
   await expect(rows).toHaveCount(40)
-  await top(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
   await pullDown(page)
   await expect(rows).toHaveCount(20)
 

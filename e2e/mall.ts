@@ -13,8 +13,10 @@ export async function openMall(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/index')
 }
 
-/** A finger pulling the page down from near its top. */
+/** A finger that has scrolled the page to its top pulls it down. */
 export async function pullDown(page: Page): Promise<void> {
+  await top(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(100)
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
   await touch('touchStart', 160)
