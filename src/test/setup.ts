@@ -36,4 +36,8 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  // Let closing animations (a dialog answered as the last test ended) run their two frames before the document goes away.
+  await new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
+  server.close()
+})
