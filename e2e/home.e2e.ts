@@ -32,7 +32,7 @@ test('first start: consent over the bottom bar, then the home content, and the g
   await expect(consent).toBeHidden()
   expect(await page.evaluate(() => localStorage.getItem('IsYueDu'))).toBe('"true"')
 
-  await expect(home.locator('.home-banner__picture')).toHaveCount(4)
+  await expect(home.locator('.home-banner__picture')).toHaveCount(5)
   await expect(home.locator('.home-banner__picture').first()).toHaveJSProperty('complete', true)
   for (const name of ['当地新闻', '政策法规', '招聘信息', '全站搜索', '联系我们']) await expect(home.getByRole('button', { name, exact: true })).toBeVisible()
   await expect(home.getByText('平台头条')).toBeVisible()

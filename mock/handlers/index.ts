@@ -8,6 +8,7 @@ import { businessHandlers } from './business.ts'
 import { columnHandlers } from './columns.ts'
 import { contentHandlers } from './content.ts'
 import { homeHandlers } from './home.ts'
+import { ledgerHandlers } from './ledger.ts'
 import { mallCartHandlers } from './mallCart.ts'
 import { mallOrderHandlers } from './mallOrders.ts'
 import { mallStoreHandlers } from './mallStore.ts'
@@ -15,6 +16,7 @@ import { mapHandlers } from './map.ts'
 import { memberHandlers } from './member.ts'
 import { payHandlers } from './pay.ts'
 import { ruzhuHandlers } from './ruzhu.ts'
+import { ruzhuEditHandlers } from './ruzhuEdit.ts'
 import { ruzhuListHandlers } from './ruzhuList.ts'
 import { searchHandlers } from './search.ts'
 import { shopHandlers } from './shop.ts'
@@ -35,6 +37,7 @@ export const handlers = [
   ...columnHandlers,
   ...contentHandlers,
   ...homeHandlers,
+  ...ledgerHandlers,
   ...mallCartHandlers,
   ...mallOrderHandlers,
   ...mallStoreHandlers,
@@ -42,6 +45,7 @@ export const handlers = [
   ...memberHandlers,
   ...payHandlers,
   ...ruzhuHandlers,
+  ...ruzhuEditHandlers,
   ...ruzhuListHandlers,
   ...searchHandlers,
   ...shopHandlers,

@@ -7,6 +7,8 @@ export const banners = [
   { Img: 'upload/banner/3.jpg', Url: 'https://evil.example/x', Is_Video: 'false' },
   // The mall points are reached only through a server-given path like this one.
   { Img: 'upload/banner/4.jpg', Url: '/pages/mall/user_jifen', Is_Video: 0 },
+  // The basic-business orders are reached only this way too.
+  { Img: 'upload/banner/5.jpg', Url: '/pages/member/jichuyewy', Is_Video: 0 },
 ]
 
 export const topButtons = [
@@ -16,6 +18,7 @@ export const topButtons = [
   { Img: 'upload/btn/search.png', Name: '全站搜索', Folder: 'search', Is_Login: 0 },
   { Img: 'upload/btn/contact.png', Name: '联系我们', Folder: 'contact', Is_Login: 0 },
   { Img: 'upload/btn/zengxiang.png', Name: '业务增项', Folder: 'zengxiang', Is_Login: 1 },
+  { Img: 'upload/btn/ruzhu.png', Name: '入驻企业', Folder: 'ruzhu', Is_Login: 0 },
 ]
 
 export const hotServices = [

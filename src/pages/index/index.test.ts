@@ -22,8 +22,8 @@ beforeEach(() => {
 describe('content', () => {
   it('shows the banners, buttons, headlines, hot services and tiles from the server', async () => {
     await mountApp(HOME)
-    expect(q('.home-banner__picture').map((img) => img.getAttribute('src'))).toEqual([1, 2, 3, 4].map((n) => `${serverUrl}upload/banner/${n}.jpg`))
-    expect(texts('.home-topbtn__name')).toEqual(['当地新闻', '政策法规', '招聘信息', '全站搜索', '联系我们', '业务增项'])
+    expect(q('.home-banner__picture').map((img) => img.getAttribute('src'))).toEqual([1, 2, 3, 4, 5].map((n) => `${serverUrl}upload/banner/${n}.jpg`))
+    expect(texts('.home-topbtn__name')).toEqual(['当地新闻', '政策法规', '招聘信息', '全站搜索', '联系我们', '业务增项', '入驻企业'])
     expect(byText('平台头条')).toBeTruthy()
     expect(texts('.home-ticker__row')[0]).toBe('惠州头条第1条：企业服务动态')
     expect(q('.home-hot__item')).toHaveLength(5)
