@@ -41,7 +41,7 @@ describe('company owner editors', () => {
 
   it('deletes the middle of three pictures, and all of them as empty text', async () => {
     await openEditor('editimg')
-    expect(tiles()).toEqual((await shown()).Imgs.split(',').map((p) => p))
+    expect(tiles()).toEqual(String((await shown()).Imgs).split(','))
     const [first, , third, fourth] = tiles()
     await tap(deleteBadges()[1])
     expect(tiles()).toEqual([first, third, fourth])
