@@ -50,7 +50,7 @@ describe('content', () => {
     await mountApp(HOME)
     expect(q('.home-banner__item')).toHaveLength(0)
     expect(q('.home-tile')).toHaveLength(0)
-    expect(q('.home-topbtn')).toHaveLength(6)
+    expect(q('.home-topbtn')).toHaveLength(7)
   })
 
   it('sends no headline request when the column request fails', async () => {
