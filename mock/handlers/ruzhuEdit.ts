@@ -5,16 +5,20 @@ import { get, num, post, str } from '../api.ts'
 import { companies } from '../seed/companies.ts'
 import { companyProfile, type CompanyProfile } from '../seed/ruzhu.ts'
 import { table } from '../state.ts'
-import { byMemberId } from './member.ts'
+import { byMemberId, memberCompanies } from './member.ts'
 
 type Content = Pick<CompanyProfile, 'AboutUs' | 'Imgs' | 'CaseImg' | 'CaseWord'>
 
 const saved = table(() => new Map<number, Partial<Content>>())
 
-/** A company's profile with what its owner saved; undefined for an unknown company. */
+/**
+ * A company's profile with what its owner saved, and the score the member
+ * controller keeps (which the score ledger adds up to); undefined for an unknown company.
+ */
 export function companyContent(Company_ID: number): CompanyProfile | undefined {
   const profile = companyProfile(Company_ID)
-  return profile && { ...profile, ...saved().get(Company_ID) }
+  const Coin = memberCompanies().find((c) => c.Company_ID === Company_ID)?.Coin || profile?.Coin || 0
+  return profile && { ...profile, Coin, ...saved().get(Company_ID) }
 }
 
 /** Only the company's live owner may save; a removed or unknown member signs in again. */

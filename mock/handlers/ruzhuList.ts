@@ -3,8 +3,8 @@
 import { counted, get, num, paged, str, type Fields } from '../api.ts'
 import { followedCompanyIds } from '../seed/agent.ts'
 import { companies, unpublished, type DemoCompany } from '../seed/companies.ts'
-import { companyProfile } from '../seed/ruzhu.ts'
 import { memberAccounts, memberCompanies } from './member.ts'
+import { companyContent } from './ruzhuEdit.ts'
 
 /** "pj_star45" → 4.5: the service level as the card's star count. */
 const stars = (picture: string) => {
@@ -12,9 +12,9 @@ const stars = (picture: string) => {
   return digits ? num(digits[1]) + (digits[2] ? 0.5 : 0) : 0
 }
 
-/** A company card as both lists send it; certification and score as the member controller keeps them. */
+/** A company card as both lists send it, agreeing with the company's profile. */
 export function companyCard(c: DemoCompany) {
-  const profile = companyProfile(c.Company_ID)
+  const profile = companyContent(c.Company_ID)
   const kept = memberCompanies().find((m) => m.Company_ID === c.Company_ID)
   return {
     Company_ID: c.Company_ID,
@@ -25,7 +25,7 @@ export function companyCard(c: DemoCompany) {
     ZhuCeZiBen: profile?.ZhuCeZiBen ?? '',
     ChengLiShiJian: profile?.ChengLiShiJian ?? '',
     QiYe_ZhuSuo: profile?.QiYe_ZhuSuo ?? '',
-    Coin: kept?.Coin || profile?.Coin || 0,
+    Coin: profile?.Coin ?? 0,
     successcase: profile?.successcasenum ?? 0,
     FuWuStar: stars(profile?.Fuwulevel_FuWuStar ?? ''),
     WorkStar: stars(profile?.Fuwulevel_WorkStar ?? ''),

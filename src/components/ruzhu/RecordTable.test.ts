@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, settle, signIn, tap, topPage } from '@/test/harness'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, secondOwner, userRecord } from '../../../mock/seed/accounts.ts'
+import { api, readDetail } from '@/common/request'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 
 const cells = () => [...topPage().querySelectorAll('[role="table"] [role="row"]')].map((r) => [...r.querySelectorAll('[role="cell"]')].map((c) => c.textContent))
@@ -20,7 +21,9 @@ describe('score ledger', () => {
     expect(requests('RuZhu/List_PingFen/')[0].query).toEqual({ Member_ID: String(owner.Member_ID) })
     expect([...topPage().querySelectorAll('[role="columnheader"]')].map((h) => h.textContent)).toEqual(['日期', '得分事项', '得分'])
     expect(cells()[0]).toEqual(['2026-12-28', '完成企业认证', '+10分'])
-    expect(cells().reduce((sum, [, , score]) => sum + Number(score!.slice(1, -1)), 0)).toBe(128)
+    // The profile shows the score the entries add up to.
+    const profile = readDetail(await api('RuZhu/Info_Company/', { id: owner.Company_ID }))
+    expect(cells().reduce((sum, [, , score]) => sum + Number(score!.slice(1, -1)), 0)).toBe(profile.Coin)
     expect(topPage().querySelector('[role="tablist"]')).toBeNull()
     await navigateTo('/pages/about/index')
     navigateBack()

@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, settled, top, watchErrors } from './helpers'
+
+const owner = { UserID: 1001, Member_ID: 501, UserName: 'hz_owner', Name: '陈志远', UserPhone: '13800000001', UserType: 1, MemberType: 1, Company_ID: 301, CompanyName: '惠州市远航科技有限公司', Is_RenZheng: true }
+const tab = (page: Page, name: string) => top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name })
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/ruzhu-${name}.png`, animations: 'disabled' })
+const section = (page: Page, title: string) => top(page).locator('.block').filter({ has: page.getByRole('heading', { name: title, exact: true }) })
+
+async function closeBox(page: Page, text: string) {
+  await expect(dialog(page)).toContainText(text)
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(dialog(page)).toHaveCount(0)
+}
+
+test('the directory from a home button: 50 cards of two pages, a search by name', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, settled)
+  await top(page).getByRole('button', { name: '入驻企业', exact: true }).click()
+  const list = top(page)
+  await expect(list).toHaveAttribute('data-route', 'pages/ruzhu/index')
+  await expect(list.locator('.page-header__title')).toHaveText('入驻企业')
+  await expect(list.locator('.card')).toHaveCount(50)
+  await expect(list.locator('.list-summary')).toContainText('第1/2页')
+  await shot(page, 'directory')
+  await list.getByPlaceholder('请输入企业名').fill('远航')
+  await list.getByPlaceholder('请输入企业名').press('Enter')
+  await expect(list.locator('.card')).toHaveCount(1)
+  await expect(list.locator('.card__name')).toHaveText('惠州市远航科技有限公司')
+  await list.getByRole('button', { name: '清除' }).click()
+  await expect(list.locator('.card')).toHaveCount(50)
+  expect(errors).toEqual([])
+})
+
+test('the owner edits the introduction and the pictures, reads the ledger and the basic-business orders', async ({ page }) => {
+  const errors = watchErrors(page)
+  const basicOrderAsks: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('App/List_PiPeiOrder/')) basicOrderAsks.push(new URL(r.url()).searchParams.get('Status') ?? '')
+  })
+  await openApp(page, { ...settled, userInfo: owner, hasLogin: true })
+  await tab(page, '我的').click()
+  await top(page).getByRole('button', { name: '企业信息' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/ruzhu/info')
+
+  await section(page, '企业简介').getByRole('button', { name: '编辑' }).click()
+  await expect(top(page).locator('.page-header__title')).toHaveText('编辑企业简介')
+  await top(page).getByRole('textbox').fill('远航科技：新的企业简介。')
+  await shot(page, 'edit')
+  await top(page).getByRole('button', { name: '提交' }).click()
+  await closeBox(page, '保存成功！')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/ruzhu/info')
+  await expect(section(page, '企业简介')).toContainText('远航科技：新的企业简介。')
+
+  await expect(section(page, '企业图片').locator('.pictures__item')).toHaveCount(4)
+  await section(page, '企业图片').getByRole('button', { name: '编辑' }).click()
+  const editor = top(page)
+  await expect(editor.locator('.editor__picture')).toHaveCount(4)
+  await editor.getByRole('button', { name: '删除图片' }).nth(1).click()
+  await editor.getByRole('button', { name: '删除图片' }).first().click()
+  const chooser = page.waitForEvent('filechooser')
+  await editor.getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles({ name: 'new.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+  await expect(editor.locator('.editor__picture')).toHaveCount(3)
+  await shot(page, 'editimg')
+  await editor.getByRole('button', { name: '提交' }).click()
+  await closeBox(page, '保存成功！')
+  await expect(section(page, '企业图片').locator('.pictures__item')).toHaveCount(3)
+  await expect(section(page, '企业图片').locator('.pictures__item img').last()).toHaveAttribute('src', /upload\/qiyeimg\/1\.jpg$/)
+  await top(page).getByRole('button', { name: '返回' }).first().click()
+
+  await top(page).getByRole('button', { name: /企业评分/ }).click()
+  await expect(top(page).locator('.page-header__title')).toHaveText('企业评分记录')
+  await expect(top(page).locator('[role="table"] [role="row"]')).toHaveCount(17)
+  await shot(page, 'qiyepingfen')
+
+  // The basic-business orders are reached from the last home banner.
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  const carousel = (await top(page).locator('.home-banner').boundingBox())!
+  await page.mouse.move(carousel.x + 40, carousel.y + carousel.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(carousel.x + 300, carousel.y + carousel.height / 2, { steps: 6 })
+  await page.mouse.up()
+  await top(page).getByRole('img', { name: '横幅5' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/member/jichuyewy')
+  const rows = top(page).locator('[role="table"] [role="row"]')
+  await expect(rows).toHaveCount(4)
+  await top(page).getByRole('tab', { name: '待付款' }).click()
+  await expect(rows).toHaveCount(2)
+  await top(page).getByRole('tab', { name: '全部' }).click()
+  await expect(rows).toHaveCount(4)
+  await top(page).getByRole('tab', { name: '待付款' }).click()
+  await expect(rows).toHaveCount(2)
+  await top(page).getByRole('tab', { name: '已匹配' }).click()
+  await expect(top(page).getByText('数据为空')).toBeVisible()
+  await shot(page, 'jichuyewy')
+  expect(basicOrderAsks).toEqual(['全部', '待付款', '已匹配'])
+  expect(errors).toEqual([])
+})
