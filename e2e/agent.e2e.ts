@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, settled, top, watchErrors } from './helpers'
+import { closeBox, openApp, settled, top, watchErrors } from './helpers'
 
 const tab = (page: Page, name: string) => top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/agent-${name}.png`, animations: 'disabled' })
 
-async function closeBox(page: Page, text: string) {
-  await expect(dialog(page)).toContainText(text)
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-  await expect(dialog(page)).toHaveCount(0)
-}
 
 test('the agent signs in on the agent page, follows orders and companies, edits the profile and signs out', async ({ page }) => {
   const errors = watchErrors(page)

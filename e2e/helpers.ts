@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 
 /** The page on top of the stack: the one a person sees and taps. */
 export const top = (page: Page) => page.locator('[data-page-top]')
@@ -26,4 +26,12 @@ export function watchErrors(page: Page): string[] {
   })
   page.on('pageerror', (e) => errors.push(e.message))
   return errors
+}
+
+/** Waits for the message box with the text and closes it with "确定". */
+export async function closeBox(page: Page, text: string): Promise<void> {
+  const box = page.locator('.van-dialog:visible')
+  await expect(box).toContainText(text)
+  await box.getByRole('button', { name: '确定' }).click()
+  await expect(box).toHaveCount(0)
 }

@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, settled, top, watchErrors } from './helpers'
+import { closeBox, openApp, settled, top, watchErrors } from './helpers'
 
 const owner = { UserID: 1001, Member_ID: 501, UserName: 'hz_owner', Name: '陈志远', UserPhone: '13800000001', UserType: 1, MemberType: 1, Company_ID: 301, CompanyName: '惠州市远航科技有限公司', Is_RenZheng: true }
 const tab = (page: Page, name: string) => top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/ruzhu-${name}.png`, animations: 'disabled' })
 const section = (page: Page, title: string) => top(page).locator('.block').filter({ has: page.getByRole('heading', { name: title, exact: true }) })
 
-async function closeBox(page: Page, text: string) {
-  await expect(dialog(page)).toContainText(text)
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-  await expect(dialog(page)).toHaveCount(0)
-}
 
 test('the directory from a home button: 50 cards of two pages, a search by name', async ({ page }) => {
   const errors = watchErrors(page)
