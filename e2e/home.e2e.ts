@@ -38,7 +38,7 @@ test('first start: consent over the bottom bar, then the home content, and the g
   await expect(home.getByText('平台头条')).toBeVisible()
   await expect(home.getByRole('button', { name: '惠州头条第1条：企业服务动态' })).toBeVisible()
   await expect(home.getByRole('button', { name: '当前城市：惠州市' })).toBeVisible()
-  await expect(home.locator('.home-hot__item')).toHaveCount(5)
+  await expect(home.locator('.home-hot__item')).toHaveCount(6)
   await expect(home.locator('.home-tile')).toHaveCount(9)
   await expect(home.getByRole('button', { name: /基础业务/ })).toBeVisible()
   await expect(home.locator('.pagebottom__tab.lit')).toHaveText('首页')

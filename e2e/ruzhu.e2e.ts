@@ -7,10 +7,10 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 const section = (page: Page, title: string) => top(page).locator('.block').filter({ has: page.getByRole('heading', { name: title, exact: true }) })
 
 
-test('the directory from a home button: 50 cards of two pages, a search by name', async ({ page }) => {
+test('the directory from a home hot service: 50 cards of two pages, a search by name', async ({ page }) => {
   const errors = watchErrors(page)
-  await openApp(page, settled)
-  await top(page).getByRole('button', { name: '入驻企业', exact: true }).click()
+  await openApp(page, { ...settled, userInfo: owner, hasLogin: true })
+  await top(page).getByRole('button', { name: '热点服务6' }).click()
   const list = top(page)
   await expect(list).toHaveAttribute('data-route', 'pages/ruzhu/index')
   await expect(list.locator('.page-header__title')).toHaveText('入驻企业')

@@ -29,6 +29,8 @@ const drawings: Record<string, Drawing> = {
   'upload/fuwu/zhanhui.png': { label: '展会', figure: 'ticket', hue: 35 },
   'upload/fuwu/qiyeqiugou.png': { label: '企业供求', figure: 'handshake', hue: 280 },
   'upload/fuwu/wenda.png': { label: '问答', figure: 'people', hue: 190 },
+  'upload/fuwu/ruzhu.png': { label: '入驻企业', figure: 'building', hue: 100 },
+  'upload/banner/5.jpg': { label: '基础业务订单', figure: 'doc', hue: 250, wide: true },
   'upload/yewu/10.png': { label: '基础', figure: 'doc', hue: 210, round: true },
   'upload/yewu/11.png': { label: '申报', figure: 'star', hue: 40, round: true },
   'upload/yewu/12.png': { label: '电能', figure: 'bolt', hue: 50, round: true },

@@ -18,7 +18,6 @@ export const topButtons = [
   { Img: 'upload/btn/search.png', Name: '全站搜索', Folder: 'search', Is_Login: 0 },
   { Img: 'upload/btn/contact.png', Name: '联系我们', Folder: 'contact', Is_Login: 0 },
   { Img: 'upload/btn/zengxiang.png', Name: '业务增项', Folder: 'zengxiang', Is_Login: 1 },
-  { Img: 'upload/btn/ruzhu.png', Name: '入驻企业', Folder: 'ruzhu', Is_Login: 0 },
 ]
 
 export const hotServices = [
@@ -27,6 +26,8 @@ export const hotServices = [
   { Img: 'upload/fuwu/zhanhui.png', Folder: 'zhanhui' },
   { Img: 'upload/fuwu/qiyeqiugou.png', Folder: 'qiyeqiugou' },
   { Img: 'upload/fuwu/wenda.png', Folder: 'wenda' },
+  // The settled-in directory is reached only through a server-given folder like this one.
+  { Img: 'upload/fuwu/ruzhu.png', Folder: 'ruzhu' },
 ]
 
 /** Core-business entries; the ID is the entry's first-level column. */

@@ -23,10 +23,10 @@ describe('content', () => {
   it('shows the banners, buttons, headlines, hot services and tiles from the server', async () => {
     await mountApp(HOME)
     expect(q('.home-banner__picture').map((img) => img.getAttribute('src'))).toEqual([1, 2, 3, 4, 5].map((n) => `${serverUrl}upload/banner/${n}.jpg`))
-    expect(texts('.home-topbtn__name')).toEqual(['当地新闻', '政策法规', '招聘信息', '全站搜索', '联系我们', '业务增项', '入驻企业'])
+    expect(texts('.home-topbtn__name')).toEqual(['当地新闻', '政策法规', '招聘信息', '全站搜索', '联系我们', '业务增项'])
     expect(byText('平台头条')).toBeTruthy()
     expect(texts('.home-ticker__row')[0]).toBe('惠州头条第1条：企业服务动态')
-    expect(q('.home-hot__item')).toHaveLength(5)
+    expect(q('.home-hot__item')).toHaveLength(6)
     expect(texts('.home-tile__name')).toEqual(['基础业务', '项目申报', '电能服务', '环保服务', '金融服务', '人力资源', '展会服务', '企业供求', 'Bellmoor商城'])
     expect(texts('.home-tile__ms')[0]).toBe('工商注册、财税代理、社保公积金等企业基础服务')
     expect(topPage().querySelector('.pagebottom__tab.lit')?.textContent).toBe('首页')
@@ -50,7 +50,7 @@ describe('content', () => {
     await mountApp(HOME)
     expect(q('.home-banner__item')).toHaveLength(0)
     expect(q('.home-tile')).toHaveLength(0)
-    expect(q('.home-topbtn')).toHaveLength(7)
+    expect(q('.home-topbtn')).toHaveLength(6)
   })
 
   it('sends no headline request when the column request fails', async () => {
