@@ -239,7 +239,8 @@ const mallUploads = table((): { kind: string; fields: Record<string, string>; im
 /** Mall uploads received so far, oldest first. */
 export const receivedMallUploads = () => [...mallUploads()]
 
-const mallUpload = (path: string, kind: string) =>
+/** A mall upload endpoint; `stored` may refuse the upload (false) or act on the stored picture. */
+export const mallUpload = (path: string, kind: string, stored?: (fields: Record<string, string>, storedPath: string) => boolean) =>
   http.post(`*/api/${path}`, async ({ request }) => {
     let form: FormData
     try {
@@ -251,8 +252,9 @@ const mallUpload = (path: string, kind: string) =>
     if (!file || typeof file === 'string') return new HttpResponse('no file part "uploadfile_mallImg"', { status: 400 })
     const n = mallUploads().filter((u) => u.kind === kind).length + 1
     const storedPath = `upload/mall/${kind}/${n}.jpg`
-    await keepUploadedPicture(storedPath, file)
     const fields = Object.fromEntries([...form.entries()].filter(([k, v]) => k !== 'uploadfile_mallImg' && typeof v === 'string')) as Record<string, string>
+    if (stored && !stored(fields, storedPath)) return new HttpResponse('refused', { status: 400 })
+    await keepUploadedPicture(storedPath, file)
     const Url = siteOf(request) + storedPath
     mallUploads().push({ kind, fields, imgIndex: fields.imgIndex ?? '', customHeader: request.headers.get('custom-header') ?? '', Url })
     return plainText(JSON.stringify({ Url }))

@@ -1,6 +1,6 @@
 // Mall storefront controllers: home blocks, classification, product lists
 // and detail, freight rules, reviews, favourites, shops and shop conversations.
-import { http, HttpResponse, type DefaultBodyType, type StrictRequest } from 'msw'
+import type { DefaultBodyType, StrictRequest } from 'msw'
 import { get, num, plainText, post, str, type Fields } from '../api.ts'
 import { freightRules, itemsOf, mallProducts, mallShops, productById, type MallItem, type MallProduct } from '../seed/mallProducts.ts'
 import {
@@ -8,7 +8,7 @@ import {
   type Link, type ShopMessage,
 } from '../seed/mallStore.ts'
 import { table } from '../state.ts'
-import { completeAddress, siteOf, writtenReviews, yuan } from './mallOrders.ts'
+import { completeAddress, mallUpload, siteOf, writtenReviews, yuan } from './mallOrders.ts'
 
 type Req = StrictRequest<DefaultBodyType>
 
@@ -16,7 +16,6 @@ export const favourites = table(() => favouriteSeed.map((f) => ({ ...f })))
 export const shopMessages = table(() => messageSeed.map((m) => ({ ...m })))
 /** Threads whose user spoke last: the shop answers once the user has seen their own message. */
 const awaitingReply = table(() => new Set<string>())
-const uploads = table(() => ({ n: 0 }))
 
 /** A stored path as the complete address the mall's replies carry; none stays none. */
 const fullAddress = (request: Req, path: string): string => (path ? completeAddress(siteOf(request), path) : '')
@@ -221,18 +220,11 @@ export const mallStoreHandlers = [
     })
     return ok('留言成功')
   }),
-  http.post('*/api/MallUserLiuYan/UploadImg/', async ({ request }) => {
-    let form: FormData
-    try {
-      form = await request.formData()
-    } catch {
-      return new HttpResponse('not a multipart request', { status: 400 })
-    }
-    const file = form.get('uploadfile_mallImg')
-    const user = num(form.get('UId'))
-    if (!file || typeof file === 'string' || user <= 0 || !shopOf(form.get('ShangJia_ID'))) return new HttpResponse('refused', { status: 400 })
-    const Url = `upload/liuyan/${++uploads().n}.jpg`
-    said(user, num(form.get('ShangJia_ID')), true, { IsImg: true, Message: Url })
-    return plainText(JSON.stringify({ Url }))
+  // The picture becomes the user's message; a pick without a user or a shop is refused.
+  mallUpload('MallUserLiuYan/UploadImg/', 'liuyan', (fields, path) => {
+    const user = num(fields.UId)
+    if (user <= 0 || !shopOf(fields.ShangJia_ID)) return false
+    said(user, num(fields.ShangJia_ID), true, { IsImg: true, Message: path })
+    return true
   }),
 ]
