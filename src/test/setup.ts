@@ -38,6 +38,15 @@ afterEach(() => {
 })
 afterAll(async () => {
   // Let closing animations (a dialog answered as the last test ended) run their two frames before the document goes away.
-  await new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
+  // jsdom's frame loop never runs again once a test started it under fake timers, so a real timer bounds the wait.
+  await new Promise<void>((r) => {
+    const bound = setTimeout(r, 200)
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(bound)
+        r()
+      }),
+    )
+  })
   server.close()
 })
