@@ -2,11 +2,12 @@
 // browser history; each back press consumes it and is turned into a page back.
 import { nativeBridge } from './native'
 import { navigateBack, setExitHandler } from './pageStack'
+import { closeTopLayer } from './layers'
 import { answerModalByBack } from './ui'
 
-/** One press of the back key: an open box is answered and closed; otherwise back one page. */
+/** One press of the back key: an open box is answered and closed, else an open layer closed; otherwise back one page. */
 export function backPressed(): void {
-  if (!answerModalByBack()) navigateBack(1)
+  if (!answerModalByBack() && !closeTopLayer()) navigateBack(1)
 }
 
 export function installBrowserBack(): void {
