@@ -6,6 +6,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { handlers, resetDemo } from '../../mock/index.ts'
 import { logRequest } from '../../mock/faults.ts'
 import { resetStack } from '@/platform/pageStack'
+import { resetLayers } from '@/platform/layers'
 import { browserPush } from '@/platform/push'
 import { store } from '@/store'
 import { preloadFeedback, resetModals } from '@/platform/ui'
@@ -25,6 +26,7 @@ beforeEach(() => {
   resetRefusedWrites()
   resetDemo()
   resetStack()
+  resetLayers()
   browserPush.reset()
   store.hasLogin = false
   store.userInfo = {}
