@@ -30,8 +30,12 @@ test('the agent signs in on the agent page, follows orders and companies, edits 
 
   await centre.getByRole('button', { name: /跟踪需求订单/ }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/yewuyuan/yewu0')
-  await expect(top(page).locator('.row').first()).toBeVisible()
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await top(page).locator('.row').first().click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/yewuyuan/yewu0_info')
+  await expect(top(page).getByRole('button', { name: '取消订单' })).toHaveCount(0)
+  await expect(top(page).locator('.bar')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '返回' }).first().click()
+  await top(page).getByRole('button', { name: '返回' }).first().click()
 
   await top(page).getByRole('button', { name: /跟踪客户/ }).click()
   const list = top(page)
