@@ -13,8 +13,8 @@ export interface CountedListOptions {
   count: () => Promise<unknown>
   /** Sends the request for page `curr` (from 1) with the same filters. */
   page: (curr: number) => Promise<unknown>
-  /** Text shown in place of the rows after a count of 0. */
-  emptyText: string
+  /** Text shown in place of the rows after a count of 0 (a getter where it depends on the page's state). */
+  emptyText: string | (() => string)
   /** Text shown after a reset until the count replies. */
   resetText?: string
   /** Text shown before the first count. */
@@ -46,7 +46,7 @@ export function useCountedList<Row = Record<string, unknown>>(options: CountedLi
         pages.value = c.pages
         if (c.total === 0) {
           NoData.value = true
-          NoDataWord.value = options.emptyText
+          NoDataWord.value = typeof options.emptyText === 'function' ? options.emptyText() : options.emptyText
           return
         }
         NoData.value = false
