@@ -26,7 +26,7 @@ describe('exhibition detail', () => {
       [1, 2, 3, 4, 5].map((n) => `${serverUrl}APP/Icon/zh_0${n}.jpg`),
     )
     expect(prices()).toEqual(['普通观展票:0.1', 'VIP观展票:12.5', '标准展位（9㎡）:2800'])
-    expect(rich()[1].querySelector('#fanwei')).not.toBeNull()
+    expect(rich()[1].querySelector('#user-content-fanwei')).not.toBeNull()
   })
 
   it('renders hostile markup inert and shows Item_PriceHtml as text', async () => {
