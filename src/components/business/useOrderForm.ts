@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { showMessage, useBusyOverlay } from '@/common/feedback'
 import { memberCheck } from '@/common/memberCheck'
 import { usePayAndConfirm } from '@/common/payAndConfirm'
-import { api, FAILED_TEXT, numberOf, readEnvelope, textOf, type Params } from '@/common/request'
+import { api, FAILED_TEXT, numberOf, readDetail, readEnvelope, textOf, type Params } from '@/common/request'
 import { readStoredUser } from '@/common/user'
 import { onLoad, onShow } from '@/platform/pageStack'
 import type { UserRecord } from '@/store'
@@ -19,11 +19,14 @@ export interface OrderFormConfig {
   nothingDue: string
   /** Takes the contact from the stored record (each show with the layer closed). */
   takeContact: (record: UserRecord) => void
+  /** The service description endpoint. */
+  info: string
   /**
-   * Loads the service. `fresh` starts the member's choices over (a show with
-   * the layer closed, a saved order); otherwise they are kept.
+   * Takes the form's own fields of the description and asks what follows it.
+   * `fresh` starts the member's choices over (a show with the layer closed, a
+   * saved order); `current` says whether this load is still the latest.
    */
-  load: (during: <T>(request: Promise<T>) => Promise<T>, fresh: boolean) => void
+  described: (d: Record<string, unknown>, fresh: boolean, current: () => boolean) => void
   /** The order as it goes out. */
   order: () => Params
   /** Form-specific part of closing the layer. */
@@ -39,7 +42,30 @@ export function useOrderForm(config: OrderFormConfig) {
   const IsLoading = ref(false)
   const IsOrderIng = ref(false)
   const Order_ID = ref('')
+  const YeWu_ID = ref(0)
+  const T_Name = ref('')
+  const NrApp = ref('')
+  const NeedWord = ref('')
   const { LayoutLoading, during } = useBusyOverlay()
+  // The latest load wins; answers to an earlier one are dropped.
+  let generation = 0
+
+  function load(fresh: boolean) {
+    const gen = ++generation
+    const current = () => gen === generation
+    during(api(config.info, { T_ID: T_ID.value })).then(
+      (reply) => {
+        if (!current()) return
+        const d = readDetail(reply)
+        YeWu_ID.value = numberOf(d.System_YeWu_ID)
+        T_Name.value = textOf(d.T_Name)
+        NrApp.value = textOf(d.NrApp)
+        NeedWord.value = textOf(d.NeedWord)
+        config.described(d, fresh, current)
+      },
+      () => undefined,
+    )
+  }
   const { payAndConfirm } = usePayAndConfirm({ status: (id) => api('YeWu/GetStatus_Order', { id }) })
 
   onLoad((query) => {
@@ -53,7 +79,7 @@ export function useOrderForm(config: OrderFormConfig) {
       Company_ID.value = numberOf(record.Company_ID)
       // What the member is typing in the open layer stays as typed.
       if (!shown.value) config.takeContact(record)
-      config.load(during, !shown.value)
+      load(!shown.value)
     })
   })
 
@@ -112,12 +138,12 @@ export function useOrderForm(config: OrderFormConfig) {
       // A failure or refusal keeps the layer at the confirmation step with everything chosen.
       IsOrderIng.value = false
       IsLoading.value = false
-      config.load(during, false)
+      load(false)
       void showMessage(failed ? FAILED_TEXT : des || FAILED_TEXT)
       return
     }
     CloseYeWuLayout()
-    config.load(during, true)
+    load(true)
     if (textOf(r.return_status) === config.nothingDue) {
       IsOrderIng.value = false
       void showMessage(des)
@@ -138,5 +164,5 @@ export function useOrderForm(config: OrderFormConfig) {
     IsOrderIng.value = false
   }
 
-  return { T_ID, Member_ID, Company_ID, shown, confirming, IsLoading, IsOrderIng, LayoutLoading, Order_ID, banliNow, toConfirmation, BackToEdit, CloseYeWuLayout, Confrim_Submit }
+  return { T_ID, Member_ID, Company_ID, YeWu_ID, T_Name, NrApp, NeedWord, shown, confirming, IsLoading, IsOrderIng, LayoutLoading, Order_ID, banliNow, toConfirmation, BackToEdit, CloseYeWuLayout, Confrim_Submit }
 }
