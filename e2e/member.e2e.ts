@@ -112,7 +112,7 @@ test('certification with uploads, and the profile with its avatar', async ({ pag
   await expect(dialog(page)).toContainText('请上传身份证(正面)！')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   for (const [i, label] of ['身份证(正面)', '身份证(反面)'].entries()) {
-    await pickPicture(page, () => gr.getByRole('button', { name: `上传${label}` }).click(), `id${i}.png`)
+    await pickPicture(page, () => gr.getByRole('button', { name: label }).click(), `id${i}.png`)
     await expect(gr.getByRole('img', { name: label })).toBeVisible()
   }
   await shot(page, 'renzheng-gr-form')
@@ -126,7 +126,7 @@ test('certification with uploads, and the profile with its avatar', async ({ pag
   const qy = top(page)
   await expect(qy).toContainText('认证申请被拒绝，营业执照照片不清晰.')
   for (const [i, label] of ['营业执照', '法人身份证(正面)', '法人身份证(反面)'].entries()) {
-    await pickPicture(page, () => qy.getByRole('button', { name: `上传${label}` }).click(), `doc${i}.png`)
+    await pickPicture(page, () => qy.getByRole('button', { name: label }).click(), `doc${i}.png`)
   }
   await shot(page, 'renzheng-qy-form')
   await qy.getByRole('button', { name: '提交' }).click()
