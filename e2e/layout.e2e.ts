@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { ordinaryUser, userRecord } from '../mock/seed/accounts.ts'
+import { ordinaryUser, owner, staff, uncertified, userRecord, type DemoAccount } from '../mock/seed/accounts.ts'
 import { openApp, settled, top, watchErrors } from './helpers'
 
 /** Emulates a phone with a status bar and a home indicator (Chromium's DevTools override). */
@@ -83,5 +83,136 @@ for (const [name, open] of [
     const { violations } = await new AxeBuilder({ page }).include('[data-page-top]').analyze()
     const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
     expect(serious).toEqual([])
+  })
+}
+
+/* The pages of the sweep: how a person reaches each, signed in as whom, and the labels that stay on one line at 320 px. */
+interface Road {
+  name: string
+  route: string
+  as?: DemoAccount
+  open: (page: Page) => Promise<void>
+  oneLine?: string[]
+}
+
+const tap = (page: Page, name: string) => top(page).getByRole('button', { name: new RegExp(`^${name}`) }).first().click()
+const tab = (page: Page, name: string) => top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name }).click()
+const row = (page: Page, selector: string) => top(page).locator(selector).first().click()
+/** Walks a chain of taps, waiting for each page on the way. */
+const via = (...steps: ((page: Page) => Promise<unknown>)[]) => async (page: Page) => {
+  for (const step of steps) {
+    await step(page)
+    await settle(page)
+  }
+}
+async function settle(page: Page) {
+  await expect(page.locator('.van-toast--loading, .busy-overlay')).toHaveCount(0)
+  await page.waitForTimeout(400)
+}
+const hub = (page: Page) => tab(page, '我的')
+const board = (page: Page) => tab(page, '企业供求')
+const inRegion = (region: string, name: string) => (page: Page) => top(page).getByRole('region', { name: region }).getByRole('button', { name }).click()
+
+const roads: Road[] = [
+  { name: 'member centre', route: 'pages/member/index', as: owner, open: via(hub), oneLine: ['.counter', '.menu__row'] },
+  { name: 'member centre of an ordinary user', route: 'pages/member/index', as: ordinaryUser, open: via(hub), oneLine: ['.counter', '.menu__row'] },
+  { name: 'system messages', route: 'pages/member/xiaoxi', as: owner, open: via(hub, (p) => tap(p, '系统消息')) },
+  { name: 'system message', route: 'pages/member/xiaoxi_info', as: owner, open: via(hub, (p) => tap(p, '系统消息'), (p) => row(p, '.message')) },
+  { name: 'my shop', route: 'pages/member/mystore', as: owner, open: via(hub, (p) => tap(p, '我的店铺')), oneLine: ['.choice'] },
+  { name: 'profile', route: 'pages/member/info', as: owner, open: via(hub, (p) => tap(p, '个人资料')), oneLine: ['.row'] },
+  { name: 'profile of staff', route: 'pages/member/info', as: staff, open: via(hub, (p) => tap(p, '个人资料')), oneLine: ['.row'] },
+  { name: 'personal certification', route: 'pages/member/renzheng_gr', as: uncertified, open: via(hub, (p) => tap(p, '实名认证')) },
+  { name: 'personal certification passed', route: 'pages/member/renzheng_gr', as: owner, open: via(hub, (p) => tap(p, '实名认证')) },
+  { name: 'company certification', route: 'pages/member/renzheng_qy', as: uncertified, open: via(hub, (p) => tap(p, '企业认证')) },
+  { name: 'company members', route: 'pages/member/chengyuan', as: owner, open: via(hub, (p) => tap(p, '企业成员')) },
+  { name: 'company member', route: 'pages/member/chengyuan_info', as: owner, open: via(hub, (p) => tap(p, '企业成员'), (p) => row(p, '.grid--row')), oneLine: ['.member__button'] },
+  { name: 'registration', route: 'pages/login/reg', open: via(hub, (p) => tap(p, '马上注册')), oneLine: ['.kind', '.reg__label'] },
+  { name: 'board', route: 'pages/qiyeqiugou/index', as: owner, open: via(board), oneLine: ['.board-controls__link', '.board-controls__publish'] },
+  { name: 'supply centre', route: 'pages/qiyeqiugou/gongying', as: owner, open: via(board, inRegion('最新供应', '更多')) },
+  { name: 'demand centre', route: 'pages/qiyeqiugou/xuqiu', as: owner, open: via(board, inRegion('最新需求', '更多')) },
+  { name: 'post', route: 'pages/qiyeqiugou/info', as: owner, open: via(board, (p) => row(p, '.latest-row')), oneLine: ['.message-bar__button'] },
+  { name: 'my posts', route: 'pages/qiyeqiugou/my_fabu', as: owner, open: via(board, (p) => tap(p, '我的发布')) },
+  { name: 'my post', route: 'pages/qiyeqiugou/my_info', as: owner, open: via(board, (p) => tap(p, '我的发布'), (p) => row(p, '.post-row')) },
+  { name: 'publishing', route: 'pages/qiyeqiugou/fabu', as: owner, open: via(board, (p) => tap(p, '快速发布')), oneLine: ['.publish__button'] },
+  { name: 'help centre', route: 'pages/wenda/index', as: owner, open: via(hub, (p) => tap(p, '帮助')) },
+  { name: 'my consultations', route: 'pages/wenda/index', as: owner, open: via(hub, (p) => tap(p, '帮助'), (p) => top(p).getByRole('tab', { name: '我的咨询' }).click()) },
+  { name: 'help answer', route: 'pages/wenda/info', as: owner, open: via(hub, (p) => tap(p, '帮助'), (p) => row(p, '.row')) },
+  { name: 'consultation form', route: 'pages/wenda/zixun', as: owner, open: via(hub, (p) => tap(p, '帮助'), (p) => top(p).getByRole('tab', { name: '我的咨询' }).click(), (p) => tap(p, '我要咨询')) },
+  { name: 'recruitment', route: 'pages/zhaopin/index', as: owner, open: via((p) => tap(p, '招聘信息')) },
+  { name: 'recruitment notice', route: 'pages/zhaopin/info', as: owner, open: via((p) => tap(p, '招聘信息'), (p) => row(p, '.notice')) },
+  { name: 'search', route: 'pages/search/index', open: via((p) => tap(p, '全站搜索')) },
+  { name: 'about', route: 'pages/about/index', as: owner, open: via(hub, (p) => tap(p, '关于我们')) },
+  { name: 'privacy', route: 'pages/yinsi/index', as: owner, open: via(hub, (p) => tap(p, '隐私声明')) },
+  { name: 'service policy', route: 'pages/fuwu/index', as: owner, open: via(hub, (p) => tap(p, '服务政策')) },
+  { name: 'contact', as: ordinaryUser, route: 'pages/contact/index', open: via((p) => tap(p, '联系我们')) },
+  { name: 'headlines', as: ordinaryUser, route: 'pages/news/index', open: via((p) => tap(p, '查看更多')) },
+  { name: 'headline', as: ordinaryUser, route: 'pages/news/info', open: via((p) => tap(p, '查看更多'), (p) => row(p, '.row')) },
+  { name: 'local news article', as: ordinaryUser, route: 'pages/dangdixinwen/info', open: via((p) => tap(p, '当地新闻'), (p) => row(p, '.row')) },
+  { name: 'policies', as: ordinaryUser, route: 'pages/zhengce/index', open: via((p) => tap(p, '政策法规')) },
+  { name: 'policy', as: ordinaryUser, route: 'pages/zhengce/info', open: via((p) => tap(p, '政策法规'), (p) => row(p, '.row')) },
+]
+
+/**
+ * Tap targets under the top page smaller than 44×44, as "name w×h". Inputs count with the label that wraps
+ * them; links inside the server's running text are exempt like any inline link.
+ */
+const smallTargets = (page: Page) =>
+  top(page).locator('button, a[href], input, textarea, [role="button"]').evaluateAll((els) =>
+    els
+      .filter((el) => el.getClientRects().length && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"], .rich-text'))
+      .map((el) => ({ el, box: ((el.matches('input, textarea') && el.closest('label')) || el).getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ el, box }) => `${(el.textContent?.trim() || el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.className).slice(0, 20)} ${Math.round(box.width)}×${Math.round(box.height)}`),
+  )
+
+/** Serious and critical axe findings on the top page. */
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('[data-page-top]').analyze()
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+async function openRoad(page: Page, road: Road) {
+  await openApp(page, road.as ? { ...settled, userInfo: userRecord(road.as), hasLogin: true } : settled)
+  await expect(top(page).locator('.home-tile').first()).toBeVisible()
+  await road.open(page)
+  await expect(top(page)).toHaveAttribute('data-route', road.route)
+}
+
+const shotName = (road: Road) => road.name.replace(/\W+/g, '-')
+
+for (const road of roads) {
+  test(`sweep at 375 px: ${road.name}`, async ({ page }) => {
+    const errors = watchErrors(page)
+    await openRoad(page, road)
+    await page.screenshot({ path: `test-results/sweep-${shotName(road)}.png`, animations: 'disabled' })
+    expect(await seriousViolations(page)).toEqual([])
+    expect(await smallTargets(page)).toEqual([])
+    expect(errors).toEqual([])
+  })
+
+  test(`sweep at 320 px: ${road.name}`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    await openRoad(page, road)
+    await page.screenshot({ path: `test-results/sweep-320-${shotName(road)}.png`, animations: 'disabled' })
+    for (const selector of road.oneLine ?? []) {
+      // A label wraps when one of its runs of text spans more than one line.
+      const wrapped = await top(page).locator(selector).evaluateAll((els) =>
+        els
+          .filter((el) => el.getClientRects().length)
+          .filter((el) => {
+            const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              if (!node.textContent?.trim()) continue
+              const range = document.createRange()
+              range.selectNodeContents(node)
+              const rects = [...range.getClientRects()].filter((r) => r.width > 0)
+              if (rects.some((r) => r.top >= rects[0].bottom - 1)) return true
+            }
+            return false
+          })
+          .map((el) => el.textContent?.trim().slice(0, 20)),
+      )
+      expect(wrapped, selector).toEqual([])
+    }
   })
 }
