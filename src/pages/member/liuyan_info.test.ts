@@ -7,6 +7,7 @@ import { owner, secondOwner, userRecord } from '../../../mock/seed/accounts.ts'
 import { answerDialog, dialogText, mountApp, routes, settle, signIn, tap, topPage, type } from '@/test/harness'
 import { picture, pickFiles } from '@/test/picker'
 import { server } from '@/test/setup'
+import { backPressed } from '@/platform/history'
 import { currentPage, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import * as media from '@/platform/media'
 
@@ -240,6 +241,23 @@ describe('thread page', () => {
     await settle()
     expect(lists()).toHaveLength(2)
     expect(threadPage.scrollTop).toBe(900)
+  })
+
+  it('the back key closes the picture layer and keeps its pictures; the next one leaves', async () => {
+    await openThread()
+    await tap(topPage().querySelector<HTMLElement>('.bar__pictures')!)
+    await tap(topPage().querySelector<HTMLElement>('.picture-layer__add')!)
+    await pickFiles([picture('a.jpg')])
+    backPressed()
+    await settle()
+    expect(routes()).toEqual([BELOW, PAGE])
+    expect(topPage().querySelector('.picture-layer')).toBeNull()
+    await tap(topPage().querySelector<HTMLElement>('.bar__pictures')!)
+    expect(topPage().querySelectorAll('.picture-layer__item')).toHaveLength(1)
+    await tap(topPage().querySelector<HTMLElement>('.picture-layer__close')!)
+    backPressed()
+    await settle()
+    expect(routes()).toEqual([BELOW])
   })
 
   it('an empty head opens nothing', async () => {
