@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { ordinaryUser, owner, staff, uncertified, userRecord, type DemoAccount } from '../mock/seed/accounts.ts'
+import { agent, ordinaryUser, owner, staff, uncertified, userRecord, type DemoAccount } from '../mock/seed/accounts.ts'
 import { openApp, settled, top, watchErrors } from './helpers'
 
 /** Emulates a phone with a status bar and a home indicator (Chromium's DevTools override). */
@@ -110,6 +110,9 @@ async function settle(page: Page) {
   await page.waitForTimeout(400)
 }
 const hub = (page: Page) => tab(page, '我的')
+const mall = (page: Page) => tab(page, 'Bellmoor商城')
+const entry = (page: Page, label: string) => top(page).getByText(label, { exact: true }).click()
+const inNav = (page: Page, nav: string, name: string) => top(page).getByRole('navigation', { name: nav }).getByRole('button', { name }).click()
 const board = (page: Page) => tab(page, '企业供求')
 const inRegion = (region: string, name: string) => (page: Page) => top(page).getByRole('region', { name: region }).getByRole('button', { name }).click()
 
@@ -150,6 +153,13 @@ const roads: Road[] = [
   { name: 'local news article', as: ordinaryUser, route: 'pages/dangdixinwen/info', open: via((p) => tap(p, '当地新闻'), (p) => row(p, '.row')) },
   { name: 'policies', as: ordinaryUser, route: 'pages/zhengce/index', open: via((p) => tap(p, '政策法规')) },
   { name: 'policy', as: ordinaryUser, route: 'pages/zhengce/info', open: via((p) => tap(p, '政策法规'), (p) => row(p, '.row')) },
+  { name: 'mall', route: 'pages/mall/index', as: owner, open: via(mall), oneLine: ['.mall-bar__label'] },
+  { name: 'mall orders', route: 'pages/mall/order_index', as: owner, open: via(hub, (p) => entry(p, '商城订单')) },
+  { name: 'mall refunds', route: 'pages/mall/refund_index', as: owner, open: via(hub, (p) => entry(p, '退款/售后')) },
+  { name: 'mall favourites', route: 'pages/mall/user_shoucang', as: owner, open: via(hub, (p) => entry(p, '我的收藏')) },
+  { name: 'mall addresses', route: 'pages/mall/address_index', as: owner, open: via(hub, (p) => entry(p, '我的收货地址')) },
+  { name: 'agent centre', route: 'pages/yewuyuan/index', as: agent, open: via(hub) },
+  { name: 'company ratings', route: 'pages/member/qiyepingfen', as: owner, open: via(hub, (p) => tap(p, '企业评分')) },
 ]
 
 /**
