@@ -112,7 +112,6 @@ async function settle(page: Page) {
 const hub = (page: Page) => tab(page, '我的')
 const mall = (page: Page) => tab(page, 'Bellmoor商城')
 const entry = (page: Page, label: string) => top(page).getByText(label, { exact: true }).click()
-const inNav = (page: Page, nav: string, name: string) => top(page).getByRole('navigation', { name: nav }).getByRole('button', { name }).click()
 const board = (page: Page) => tab(page, '企业供求')
 const inRegion = (region: string, name: string) => (page: Page) => top(page).getByRole('region', { name: region }).getByRole('button', { name }).click()
 
