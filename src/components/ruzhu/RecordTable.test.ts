@@ -19,7 +19,7 @@ describe('score ledger', () => {
   it('lists the entries of the member\'s company, adding up to its score, once per opening', async () => {
     await open('qiyepingfen')
     expect(requests('RuZhu/List_PingFen/')[0].query).toEqual({ Member_ID: String(owner.Member_ID) })
-    expect([...topPage().querySelectorAll('[role="columnheader"]')].map((h) => h.textContent)).toEqual(['日期', '得分事项', '得分'])
+    expect([...topPage().querySelectorAll('.records__row--head span')].map((h) => h.textContent)).toEqual(['日期', '得分事项', '得分'])
     expect(cells()[0]).toEqual(['2026-12-28', '完成企业认证', '+10分'])
     // The profile shows the score the entries add up to.
     const profile = readDetail(await api('RuZhu/Info_Company/', { id: owner.Company_ID }))
