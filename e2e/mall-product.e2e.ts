@@ -5,7 +5,7 @@ import { openMall, scrollToEnd, signedIn } from './mall'
 const layer = (page: Page) => top(page).locator('.spec')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
-test('a recommended product: tiers, freight rule, spec layer, cart, favourite and reviews', async ({ page }) => {
+test('a recommended product: tiers, freight rule, options layer, cart, favourite and reviews', async ({ page }) => {
   const errors = watchErrors(page)
   await openApp(page, signedIn)
   await openMall(page)

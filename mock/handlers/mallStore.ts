@@ -68,7 +68,7 @@ function productRecord(r: Req, p: MallProduct) {
     Zs_Fu_MoreImg: p.galleryText ?? JSON.stringify(p.gallery.map((g) => ({ src: fullAddress(r, g) }))),
     Zs_Details_Wz: p.details, Zs_Details_Fu_Img: p.detailPictures.replaceAll('src="upload/', `src="${siteOf(r)}upload/`),
     Item: itemsOf(p.ShangPin_ID).filter((i) => !i.expired).map((i) => itemRow(r, i)),
-    Item_ZuHe: p.specText ?? JSON.stringify(p.specLines), YunFei: p.freightRule, XiaoShouDiQuView: p.region,
+    Item_ZuHe: p.specText ?? JSON.stringify(p.optionLines), YunFei: p.freightRule, XiaoShouDiQuView: p.region,
   }
 }
 

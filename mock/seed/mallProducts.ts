@@ -50,7 +50,7 @@ export interface MallItem {
   areaText?: string
 }
 
-export interface SpecLine {
+export interface OptionLine {
   name: string
   zhi: string[]
 }
@@ -75,8 +75,8 @@ export interface MallProduct {
   /** Freight rule id; 0 ships free. */
   freightRule: number
   region: string
-  specLines: SpecLine[]
-  /** The spec lines' text as stored, when it is not the JSON of `specLines`. */
+  optionLines: OptionLine[]
+  /** The option lines' text as stored, when it is not the JSON of `optionLines`. */
   specText?: string
   /** The gallery's text as stored, when it is not the JSON of `gallery`. */
   galleryText?: string
@@ -122,11 +122,11 @@ function product(p: Partial<MallProduct> & Pick<MallProduct, 'ShangPin_ID' | 'Sh
   const image = p.image ?? pic(`p${p.ShangPin_ID}`)
   return {
     subtitle: '', image, gallery: [image], fwid: 0, fid: 0, sid: 0, shopFirst: 0, shopSecond: 0, marketCents: 0, sales: 0, freightRule: 0, region: '全国',
-    specLines: [], details: html(p.title), detailPictures: '', ...p,
+    optionLines: [], details: html(p.title), detailPictures: '', ...p,
   }
 }
 
-// The dress with two spec lines, an empty second tier and a weight rule.
+// The dress with two option lines, an empty second tier and a weight rule.
 const DRESS = 1001
 
 const womens: MallProduct[] = [
@@ -134,7 +134,7 @@ const womens: MallProduct[] = [
     ShangPin_ID: DRESS, ShangJia_ID: 3, title: '法式碎花连衣裙', subtitle: '收腰显瘦 雪纺面料', priceCents: 19900, marketCents: 29900, sales: 356,
     fwid: 1, fid: 11, sid: 111, shopFirst: 31, shopSecond: 311, freightRule: 1, region: '广东省 惠州市',
     gallery: [pic('dress-1'), pic('dress-2'), pic('dress-3')],
-    specLines: [{ name: '颜色', zhi: ['红色', '蓝色'] }, { name: '尺码', zhi: ['S', 'M', 'L'] }],
+    optionLines: [{ name: '颜色', zhi: ['红色', '蓝色'] }, { name: '尺码', zhi: ['S', 'M', 'L'] }],
     details: '<p>雪纺面料，<strong>透气</strong>舒适。</p><img src="upload/mall/dress-detail-2.jpg" onerror="alert(1)">',
     detailPictures: `<p><img src="${pic('dress-detail')}"></p>`,
   }),
@@ -161,14 +161,14 @@ for (let i = 0; i < 43; i++) {
 
 const others: MallProduct[] = [
   product({ ShangPin_ID: 1101, ShangJia_ID: 3, title: '商务休闲衬衫', priceCents: 15900, sales: 88, fwid: 1, fid: 12, shopFirst: 32, shopSecond: 322 }),
-  product({ ShangPin_ID: 910, ShangJia_ID: 1, title: '中性签字笔', priceCents: 10, sales: 1200, fwid: 2, fid: 21, sid: 211, image: pic('pen'), specLines: [{ name: '颜色', zhi: ['黑色'] }, { name: '规格', zhi: ['0.5mm'] }] }),
-  product({ ShangPin_ID: 911, ShangJia_ID: 1, title: '便利贴', priceCents: 20, marketCents: 50, sales: 640, fwid: 2, fid: 21, sid: 212, image: pic('notes'), region: '广东省', specLines: [{ name: '颜色', zhi: ['黄色'] }, { name: '尺寸', zhi: ['76×76'] }] }),
-  product({ ShangPin_ID: 912, ShangJia_ID: 1, title: '复印纸 A4', priceCents: 12550, marketCents: 13900, sales: 410, fwid: 2, fid: 21, sid: 212, freightRule: 2, image: pic('paper'), specLines: [{ name: '克重', zhi: ['70g'] }, { name: '包装', zhi: ['5包/箱'] }] }),
-  product({ ShangPin_ID: 913, ShangJia_ID: 1, title: '文件收纳盒', priceCents: 1590, sales: 75, fwid: 2, fid: 22, image: pic('box'), specLines: [{ name: '颜色', zhi: ['蓝色'] }] }),
-  product({ ShangPin_ID: 930, ShangJia_ID: 1, title: '试用装墨盒', priceCents: 0, marketCents: 3900, sales: 12, fwid: 2, fid: 22, image: pic('ink'), specLines: [{ name: '颜色', zhi: ['黑色'] }] }),
-  product({ ShangPin_ID: 920, ShangJia_ID: 2, title: 'USB-C 数据线', priceCents: 1990, marketCents: 2990, sales: 230, fwid: 3, fid: 31, sid: 311, image: pic('cable'), specLines: [{ name: '长度', zhi: ['1米'] }, { name: '颜色', zhi: ['白色'] }] }),
-  product({ ShangPin_ID: 921, ShangJia_ID: 2, title: '无线鼠标', priceCents: 4500, sales: 97, fwid: 3, fid: 31, sid: 312, image: pic('mouse'), specLines: [{ name: '颜色', zhi: ['黑色'] }] }),
-  product({ ShangPin_ID: 922, ShangJia_ID: 2, title: '桌面收纳架', priceCents: 3900, sales: 5, fwid: 3, fid: 32, image: pic('shelf'), specLines: [{ name: '颜色', zhi: ['原木色'] }] }),
+  product({ ShangPin_ID: 910, ShangJia_ID: 1, title: '中性签字笔', priceCents: 10, sales: 1200, fwid: 2, fid: 21, sid: 211, image: pic('pen'), optionLines: [{ name: '颜色', zhi: ['黑色'] }, { name: '规格', zhi: ['0.5mm'] }] }),
+  product({ ShangPin_ID: 911, ShangJia_ID: 1, title: '便利贴', priceCents: 20, marketCents: 50, sales: 640, fwid: 2, fid: 21, sid: 212, image: pic('notes'), region: '广东省', optionLines: [{ name: '颜色', zhi: ['黄色'] }, { name: '尺寸', zhi: ['76×76'] }] }),
+  product({ ShangPin_ID: 912, ShangJia_ID: 1, title: '复印纸 A4', priceCents: 12550, marketCents: 13900, sales: 410, fwid: 2, fid: 21, sid: 212, freightRule: 2, image: pic('paper'), optionLines: [{ name: '克重', zhi: ['70g'] }, { name: '包装', zhi: ['5包/箱'] }] }),
+  product({ ShangPin_ID: 913, ShangJia_ID: 1, title: '文件收纳盒', priceCents: 1590, sales: 75, fwid: 2, fid: 22, image: pic('box'), optionLines: [{ name: '颜色', zhi: ['蓝色'] }] }),
+  product({ ShangPin_ID: 930, ShangJia_ID: 1, title: '试用装墨盒', priceCents: 0, marketCents: 3900, sales: 12, fwid: 2, fid: 22, image: pic('ink'), optionLines: [{ name: '颜色', zhi: ['黑色'] }] }),
+  product({ ShangPin_ID: 920, ShangJia_ID: 2, title: 'USB-C 数据线', priceCents: 1990, marketCents: 2990, sales: 230, fwid: 3, fid: 31, sid: 311, image: pic('cable'), optionLines: [{ name: '长度', zhi: ['1米'] }, { name: '颜色', zhi: ['白色'] }] }),
+  product({ ShangPin_ID: 921, ShangJia_ID: 2, title: '无线鼠标', priceCents: 4500, sales: 97, fwid: 3, fid: 31, sid: 312, image: pic('mouse'), optionLines: [{ name: '颜色', zhi: ['黑色'] }] }),
+  product({ ShangPin_ID: 922, ShangJia_ID: 2, title: '桌面收纳架', priceCents: 3900, sales: 5, fwid: 3, fid: 32, image: pic('shelf'), optionLines: [{ name: '颜色', zhi: ['原木色'] }] }),
 ]
 
 export const mallProducts: MallProduct[] = [...womens, ...others]

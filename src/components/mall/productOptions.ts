@@ -1,4 +1,4 @@
-// A product's items, spec lines, price tiers and freight rule as the detail
+// A product's items, option lines, price tiers and freight rule as the detail
 // page reads them from the server, and the rules of choosing an item and a
 // quantity.
 import { pd_is_null } from '@/common/nav'
@@ -15,7 +15,7 @@ export interface ItemRow {
   [tier: string]: unknown
 }
 
-export interface SpecLine {
+export interface OptionLine {
   name: string
   zhi: string[]
 }
@@ -55,8 +55,8 @@ export function galleryOf(text: unknown): string[] {
   return parsedArray(text).flatMap((e) => (isRecord(e) && typeof e.src === 'string' && e.src ? [e.src] : []))
 }
 
-/** The spec lines from `Item_ZuHe`. */
-export function specLinesOf(text: unknown): SpecLine[] {
+/** The option lines from `Item_ZuHe`. */
+export function optionLinesOf(text: unknown): OptionLine[] {
   return parsedArray(text).flatMap((e) =>
     isRecord(e) ? [{ name: textOf(e.name), zhi: Array.isArray(e.zhi) ? e.zhi.map(textOf) : [] }] : [],
   )
@@ -81,8 +81,8 @@ export function freightOf(rule: Record<string, unknown>): { kind: string; tiers:
   return { kind, tiers }
 }
 
-/** The spec lines as shown for an item's key: as many lines as the key has parts, its values marked. */
-export function markedLines(lines: SpecLine[], key: string): ShownLine[] {
+/** The option lines as shown for an item's key: as many lines as the key has parts, its values marked. */
+export function markedLines(lines: OptionLine[], key: string): ShownLine[] {
   if (!key) return []
   return key.split(',').flatMap((part, i) => {
     const line = lines[i]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyRefusal, freightOf, galleryOf, itemAfterTap, markedLines, minusQuantity, plusQuantity, specLinesOf, tiersOf, typedQuantity } from './productSpec'
+import { buyRefusal, freightOf, galleryOf, itemAfterTap, markedLines, minusQuantity, plusQuantity, optionLinesOf, tiersOf, typedQuantity } from './productOptions'
 
 describe('quantity', () => {
   it.each([
@@ -55,8 +55,8 @@ describe('tiers and freight', () => {
   })
 })
 
-describe('spec selection', () => {
-  const lines = specLinesOf(JSON.stringify([{ name: '颜色', zhi: ['红色', '蓝色'] }, { name: '尺码', zhi: ['S', 'M', 'L'] }]))
+describe('option selection', () => {
+  const lines = optionLinesOf(JSON.stringify([{ name: '颜色', zhi: ['红色', '蓝色'] }, { name: '尺码', zhi: ['S', 'M', 'L'] }]))
   const items = [{ ZuHe: '红色,S' }, { ZuHe: '红色,M' }, { ZuHe: '蓝色,S' }]
   const marks = (key: string) => markedLines(lines, key).map((l) => l.values.filter((v) => v.selected).map((v) => v.name).join(''))
 
@@ -76,7 +76,7 @@ describe('spec selection', () => {
   })
 
   it.each(['not json', '{"a":1}', '', undefined, '[1, null, {"name": "x"}]'])('reads bad text %j without a crash', (text) => {
-    expect(() => specLinesOf(text)).not.toThrow()
+    expect(() => optionLinesOf(text)).not.toThrow()
     expect(galleryOf(text)).toEqual([])
   })
 })
