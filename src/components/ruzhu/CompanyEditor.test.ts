@@ -114,6 +114,25 @@ describe('company owner editors', () => {
     expect([topPage().querySelector('textarea')!.value, submit().disabled]).toEqual(['改过的简介', false])
   })
 
+  it('allows no typing, adding or saving until the stored content has answered', async () => {
+    let answer = () => {}
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(
+      http.get('*/api/RuZhu/Info_CompanyInfo/', async () => {
+        await held
+        return HttpResponse.json([{ AboutUs: '已存的简介', Imgs: '', CaseImg: '', CaseWord: '' }])
+      }),
+    )
+    await openEditor('edit')
+    const area = topPage().querySelector('textarea')!
+    expect([area.readOnly, submit().disabled]).toEqual([true, true])
+    await tap(submit())
+    expect(requests('RuZhu/Save_AboutUs/')).toHaveLength(0)
+    answer()
+    await settle()
+    expect([area.value, area.readOnly, submit().disabled]).toEqual(['已存的简介', false, false])
+  })
+
   it('"返回" sends nothing', async () => {
     await openEditor('editimg')
     await tap(deleteBadges()[0])
