@@ -7,14 +7,18 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { demoPlatform } from './mock/vite-plugin.ts'
 import { serverUrlProblem } from './src/releaseCheck.ts'
 import { homeBlocks } from './src/components/home/blocks.ts'
+import { startEarlyReplies } from './src/platform/earlyReplies.ts'
 
-// The home page's block requests start with the page's own files instead of after them.
-function preloadHomeBlocks(serverUrl: string | undefined): Plugin {
-  const api = serverUrl ? `${serverUrl.replace(/\/?$/, '/')}api/` : '/api/'
+/** Starts the home blocks' requests from the page's head, while the app's own files load. */
+function earlyHomeBlocks(serverUrl: string | undefined): Plugin {
+  const args = [serverUrl ?? '', Object.values(homeBlocks), homeBlocks.banners].map((a) => JSON.stringify(a).replace(/</g, '\\u003c'))
   return {
-    name: 'tarvola-preload-home-blocks',
-    transformIndexHtml: () =>
-      Object.values(homeBlocks).map((path) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: '', href: api + path }, injectTo: 'head-prepend' as const })),
+    name: 'tarvola-early-home-blocks',
+    // Right after the charset, ahead of the stylesheets, which an inline script would wait for.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<meta charset="UTF-8" \/>/, (meta) => `${meta}\n    <script>(${startEarlyReplies.toString()})(${args.join(',')})</script>`),
+    },
   }
 }
 
@@ -26,7 +30,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       vue(),
-      preloadHomeBlocks(serverUrl),
+      earlyHomeBlocks(serverUrl),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       // The demo platform answers the API only when no real server is configured.
       ...(mode === 'production' && serverUrl ? [] : [demoPlatform()]),

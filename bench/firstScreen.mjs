@@ -62,15 +62,16 @@ export async function firstScreen({ port }) {
     await browser.close()
   }
   const m = (side, key) => median(results[side].map((r) => r[key]))
-  const line = (label, key, unit, digits) => {
+  // Layout shift is judged on its own value: a ratio to the reference's near-zero shift says nothing.
+  const line = (label, key, unit, digits, compared = true) => {
     const h = m('home', key)
     const r = m('reference', key)
-    const ratio = r > 0 ? (h / r).toFixed(2) : 'n/a'
+    const ratio = compared && r > 0 ? (h / r).toFixed(2) : 'n/a'
     console.log(`${label.padEnd(22)} home ${h.toFixed(digits)}${unit}  reference ${r.toFixed(digits)}${unit}  home/reference ${ratio}`)
   }
   console.log(`first screen, ${RUNS} runs each, alternating (phone CPU 4x, ${Math.round(1638.4 * 0.9)} kbit/s, ${150 * 3.75} ms latency):`)
   line('largest paint', 'lcp', ' ms', 0)
-  line('layout shift', 'cls', '', 3)
+  line('layout shift', 'cls', '', 3, false)
   line('JS+CSS bytes (gzip)', 'bytes', ' B', 0)
   if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(results))
 }

@@ -1,6 +1,7 @@
 // HTTP transport: JSON requests and multipart uploads. Every call settles
 // exactly once: with the reply body, or with a RequestFailure (no connection, time-out, HTTP error status).
 import { networkTimeout } from '../pages'
+import { takeEarlyReply } from './earlyReplies'
 
 export class RequestFailure extends Error {}
 
@@ -32,9 +33,12 @@ function parseBody(text: string): unknown {
 async function sendText(url: string, init: RequestInit, timeout: number): Promise<string> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
+  // A reply the page's head already asked for cannot be aborted; the wait bounds it alike.
+  const timedOut = new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new RequestFailure('timed out'))))
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal })
-    const text = await res.text()
+    const early = init.method === 'GET' ? takeEarlyReply(url) : undefined
+    const res = await Promise.race([early ?? fetch(url, { ...init, signal: controller.signal }), timedOut])
+    const text = await Promise.race([res.text(), timedOut])
     if (!res.ok) throw new RequestFailure(`HTTP ${res.status}`)
     return text
   } catch (e) {

@@ -2,6 +2,7 @@
 // content. A page may hold it for work whose result must be drawn in place
 // (so nothing moves once it shows); holds are bounded by a wait of their own.
 import { nextTick } from 'vue'
+import { dropEarlyReplies } from './earlyReplies'
 import { preloadFeedback } from './ui'
 
 const HOLD_LIMIT = 3000
@@ -24,6 +25,7 @@ export async function closeStartScreen(): Promise<void> {
   while (holds.size) await Promise.all([...holds])
   await nextTick()
   document.getElementById('start-screen')?.remove()
+  dropEarlyReplies()
   // Message boxes and toasts then show at once when first needed.
   setTimeout(() => void preloadFeedback(), 1000)
 }

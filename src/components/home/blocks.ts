@@ -1,5 +1,5 @@
-// The home page's content blocks. The built page starts fetching them with
-// the app's own files (see the preload links in vite.config.ts).
+// The home page's content blocks. The built page starts fetching them from
+// its head, while the app's own files load (see vite.config.ts).
 export const homeBlocks = {
   banners: 'App/List_Banner/',
   topButtons: 'App/List_System_TopBtn/',
