@@ -2,7 +2,7 @@
 // for (a Chinese label and a simple figure), served under the name the seed
 // gives it. Names without a drawing get a plain labelled placeholder.
 
-type Figure = 'star' | 'building' | 'pin' | 'ticket' | 'handshake' | 'doc' | 'search' | 'phone' | 'plus' | 'people' | 'bolt' | 'leaf' | 'coin' | 'play'
+type Figure = 'star' | 'building' | 'pin' | 'ticket' | 'handshake' | 'doc' | 'search' | 'phone' | 'plus' | 'people' | 'bolt' | 'leaf' | 'coin' | 'play' | 'bag'
 
 interface Drawing {
   label: string
@@ -37,6 +37,17 @@ const drawings: Record<string, Drawing> = {
   'upload/yewu/13.png': { label: '环保', figure: 'leaf', hue: 120, round: true },
   'upload/yewu/14.png': { label: '金融', figure: 'coin', hue: 10, round: true },
   'upload/yewu/16.png': { label: '人力', figure: 'people', hue: 300, round: true },
+  'upload/yewu/21.png': { label: '展会', figure: 'ticket', hue: 30, round: true },
+  'upload/yewu/18.png': { label: '供求', figure: 'handshake', hue: 270, round: true },
+  'upload/yewu/2.png': { label: '商城', figure: 'bag', hue: 160, round: true },
+  'upload/yewu/g_gongshang.png': { label: '工商', figure: 'building', hue: 210, round: true },
+  'upload/yewu/g_zizhi.png': { label: '资质', figure: 'doc', hue: 250, round: true },
+  'upload/yewu/g_chaxun.png': { label: '查询', figure: 'search', hue: 180, round: true },
+  'upload/yewu/g_shenbao.png': { label: '申报', figure: 'star', hue: 40, round: true },
+  'upload/yewu/g_dianneng.png': { label: '电能', figure: 'bolt', hue: 50, round: true },
+  'upload/yewu/g_huanbao.png': { label: '环保', figure: 'leaf', hue: 120, round: true },
+  'upload/yewu/g_jinrong.png': { label: '金融', figure: 'coin', hue: 10, round: true },
+  'upload/banner/4.jpg': { label: '商城积分', figure: 'coin', hue: 40, wide: true },
 }
 
 const figures: Record<Figure, string> = {
@@ -53,6 +64,7 @@ const figures: Record<Figure, string> = {
   bolt: '<path d="M6-30-20 4H-2L-8 30 20-6H2z"/>',
   leaf: '<path d="M-24 26C-28-8 0-28 28-28 28 4 8 26-24 26zM-24 26 8-4"/>',
   coin: '<path d="M0-28a28 28 0 1 1 0 56 28 28 0 0 1 0-56zM-4-16V-8H-12V0H-4V16H4V0H12V-8H4V-16z"/>',
+  bag: '<path d="M-24-12H24L20 28H-20zM-10-12V-18a10 10 0 0 1 20 0V-12H4V-18a4 4 0 0 0-8 0V-12z"/>',
   play: '<path d="M0-30a30 30 0 1 1 0 60 30 30 0 0 1 0-60zM-10-16V16L16 0z"/>',
 }
 
