@@ -4,7 +4,7 @@ import { byText, mountApp, routes, settle, signIn, tap, topPage } from '@/test/h
 import { server } from '@/test/setup'
 import { requests, setFault } from '../../../mock/index.ts'
 import { ordinaryUser, owner, staff, userRecord } from '../../../mock/seed/accounts.ts'
-import { navigateBack, stack } from '@/platform/pageStack'
+import { navigateBack, navigateTo, stack } from '@/platform/pageStack'
 import { store } from '@/store'
 
 const HUB = 'pages/member/index'
@@ -173,6 +173,18 @@ describe('sign-out', () => {
     expect(store.hasLogin).toBe(false)
     expect(store.userInfo).toEqual({})
     expect(localStorage.getItem('userInfo')).toBeNull()
+  })
+
+  it('stays signed out when tapped before the stored record was read', async () => {
+    signIn(userRecord(owner))
+    await mountApp('pages/index/index')
+    await navigateTo(`/${HUB}`)
+    await tap('退出登录')
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(store.hasLogin).toBe(false)
+    expect(store.userInfo).toEqual({})
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(requests('Member/Info_MemberIndex/')).toHaveLength(0)
   })
 
   it('drops a summary of an earlier show', async () => {
