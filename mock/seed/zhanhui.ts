@@ -90,7 +90,7 @@ export function detailHtml(e: DemoExhibition): { ZhanHuiGaiKuang_App: string; Ca
       '<p><a href="#fanwei">查看参展范围</a></p>' +
       '<img src="x" onerror="alert(1)"><script>alert(2)</script>' +
       '<p><a href="https://evil.example/phish">更多详情</a></p>' +
-      '<div style="position:fixed;top:0;left:0;right:0;background:#f00">置顶广告</div>',
+      '<div style="position:fixed;top:0;left:0;right:0;background:#c00;color:#fff">置顶广告</div>',
     CanZhanFanWei_App: `<h4 id="fanwei">参展范围</h4><ul><li>${e.HangYe}整机与零部件</li><li>生产设备与检测仪器</li><li>解决方案与服务</li></ul><p onclick="alert(3)">以上范围仅供参考。</p>`,
   }
 }

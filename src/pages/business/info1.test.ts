@@ -23,7 +23,7 @@ async function openLayer(id = '201') {
 
 /** Opens a choice or date field's picker and confirms what it shows (the first option, or today). */
 async function pickFirst(label: string) {
-  await tap(layer().querySelector(`.choice-field[aria-label="${label}"]`)!)
+  await tap(layer().querySelector(`.choice-field[aria-label^="${label}"]`)!)
   const popups = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))
   await tap(popups.at(-1)!.querySelector('.van-picker__confirm')!)
 }
@@ -44,7 +44,7 @@ describe('demand-matching order form', () => {
       '*企业名称:', '*联系人:', '*联系电话:', '*年营业收入:', '*所属行业:', '*研发人员:', '*期望完成日期:', '知识产权数量:', '申报批次:', '补充说明:',
       '需求描述:', '匹配公司评分:', '匹配服务费', '联系人', '联系电话',
     ])
-    expect(layer().querySelector('.choice-field[aria-label="所属行业"]')?.textContent).toBe('请选择所属行业')
+    expect(layer().querySelector('.choice-field[aria-label^="所属行业"]')?.textContent).toBe('请选择所属行业')
     expect(submit().textContent).toBe('￥200 提交')
   })
 
@@ -108,7 +108,7 @@ describe('demand-matching order form', () => {
     expect(paymentSheetOpen()).toBe(false)
     await answerDialog()
     await tap(topPage().querySelector('.foot__button')!)
-    expect(layer().querySelector('.choice-field[aria-label="专利类型"]')?.textContent).toBe('请选择专利类型')
+    expect(layer().querySelector('.choice-field[aria-label^="专利类型"]')?.textContent).toBe('请选择专利类型')
     expect(layer().querySelector('textarea')!.value).toBe('两项发明')
   })
 
