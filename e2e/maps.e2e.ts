@@ -81,6 +81,9 @@ test('charging-pile finder from a catalogue item: searches where the map stops, 
   await finder.locator('.ZheZhaoCeng').click()
   await finder.locator('.leaflet-marker-icon', { hasText: /^13$/ }).click()
   await expect(finder.locator('.map-dan')).toContainText('惠州市充电站')
+  // A marker is a named button that Enter taps too.
+  await finder.getByRole('button', { name: /^7 惠州市充电站7号/ }).press('Enter')
+  await expect(finder.locator('.map-dan')).toContainText('惠州市充电站7号')
   expect(away).toEqual([])
   expect(errors).toEqual([])
 })

@@ -70,7 +70,8 @@ function markerIcon(picture: string, id: number): L.DivIcon {
   const number = document.createElement('span')
   number.textContent = String(id)
   box.append(img, number)
-  return L.divIcon({ html: box, className: 'map-marker-icon', iconSize: [30, 38], iconAnchor: [15, 38], tooltipAnchor: [0, -36] })
+  // The 30×38 picture stands at the foot of a 44 px tap area.
+  return L.divIcon({ html: box, className: 'map-marker-icon', iconSize: [44, 44], iconAnchor: [22, 44], tooltipAnchor: [0, -36] })
 }
 
 function textLabel(text: string): HTMLElement {
@@ -101,13 +102,19 @@ export function createMapView(el: HTMLElement, options: MapViewOptions): MapView
     setMarkers(markers) {
       markerLayer.clearLayers()
       for (const m of markers) {
-        const marker = L.marker([m.latitude, m.longitude], { icon: markerIcon(options.markerIcon, m.id), keyboard: false })
+        // A focusable button (Enter taps it), named by its number and its place.
+        const marker = L.marker([m.latitude, m.longitude], { icon: markerIcon(options.markerIcon, m.id), keyboard: true })
         marker.bindTooltip(textLabel(m.callout), { direction: 'top' })
-        marker.on('click', () => {
+        const tap = () => {
           marker.openTooltip()
           options.onMarkerTap(m.id)
+        }
+        marker.on('click', tap)
+        marker.on('keypress', (e: L.LeafletKeyboardEvent) => {
+          if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') tap()
         })
         markerLayer.addLayer(marker)
+        marker.getElement()?.setAttribute('aria-label', `${m.id} ${m.callout.replace(/\s+/g, ' ')}`)
       }
     },
     showDevice({ latitude, longitude }) {
