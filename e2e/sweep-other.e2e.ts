@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ordinaryUser, owner } from '../mock/seed/accounts.ts'
+import { ordinaryUser, owner, staff } from '../mock/seed/accounts.ts'
 import { top } from './helpers'
 import { hub, row, sweep, tap, via, type Road } from './sweep'
 
@@ -51,11 +51,16 @@ const roads: Road[] = [
   { name: 'paid exhibition records', route: 'pages/zhanhui/myorder', as: owner, open: via(exhibitions, records, (p) => top(p).getByRole('tab', { name: '已付款' }).click()), oneLine: ['.tab-bar__tab', '.order-card__ticket', '.order-card__foot > .order-card__place'] },
   { name: 'e-ticket', route: 'pages/zhanhui/myorder', as: owner, open: via(exhibitions, records, (p) => top(p).getByRole('tab', { name: '已付款' }).click(), (p) => tap(p, '电子入场券')), oneLine: ['.ticket__title'] },
   { name: 'exhibition order', route: 'pages/zhanhui/myorderinfo', as: owner, open: via(exhibitions, records, (p) => row(p, '.order-card__main')), oneLine: ['.myorderinfo__heading'] },
+  { name: 'exhibit order', route: 'pages/zhanhui/myorderinfo', as: owner, open: via(exhibitions, records, (p) => top(p).locator('.order-card__main').nth(1).click()), oneLine: ['.myorderinfo__heading', '.myorderinfo__button'] },
+  { name: 'paid visit order', route: 'pages/zhanhui/myorderinfo', as: owner, open: via(exhibitions, records, (p) => top(p).getByRole('tab', { name: '已付款' }).click(), (p) => row(p, '.order-card__main')), oneLine: ['.myorderinfo__heading'] },
+  { name: 'no visit records', route: 'pages/zhanhui/myorder', as: ordinaryUser, open: via(hub, (p) => tap(p, '观展记录')), oneLine: ['.tab-bar__tab'] },
   { name: 'hosting application', route: 'pages/zhanhui/shenban', as: owner, open: via(exhibitions, hosting), oneLine: ['.shenban__label', '.shenban__button'] },
   { name: 'hosting confirmation', route: 'pages/zhanhui/shenban', as: owner, open: via(exhibitions, hosting, completeHosting), oneLine: ['.shenban-confirm__title', '.shenban__button'] },
   { name: 'hosting records', route: 'pages/zhanhui/shenbanorder', as: owner, open: via(exhibitions, hostings) },
+  { name: 'no hosting records of staff', route: 'pages/zhanhui/shenbanorder', as: staff, open: via(exhibitions, hostings) },
   { name: 'hosting record', route: 'pages/zhanhui/shenbaninfo', as: owner, open: via(exhibitions, hostings, (p) => row(p, '.hosting-card')), oneLine: ['.shenbaninfo__line > span:first-child'] },
   { name: 'industry map', route: 'pages/map/hangye', as: owner, open: via((p) => tap(p, '热点服务2')) },
+  { name: 'industry map on a company', route: 'pages/map/hangye', as: owner, open: via(hub, (p) => tap(p, '企业信息'), (p) => tap(p, '企业住所')), oneLine: ['.map-go'] },
   { name: 'industry map results', route: 'pages/map/hangye', as: owner, open: via((p) => tap(p, '热点服务2'), search('电子')), oneLine: ['.map-go'] },
   { name: 'industry map place', route: 'pages/map/hangye', as: owner, open: via((p) => tap(p, '热点服务2'), search('电子'), (p) => row(p, '.ZheZhaoCeng'), (p) => row(p, '.leaflet-marker-icon')), oneLine: ['.map-go'] },
   { name: 'charging piles', route: 'pages/map/chongdianzhuang', as: owner, open: via((p) => top(p).locator('.home-tile', { hasText: '电能服务' }).click(), (p) => top(p).getByText('充电桩查询').first().click()), oneLine: ['.map-panel__bar'] },
