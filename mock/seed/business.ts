@@ -41,7 +41,7 @@ export const services: Service[] = [
     T_ID: 101, System_YeWu_ID: 1, T_Name: '工商注册代办', T_Ms: '公司设立、变更登记，最快3个工作日', YeWuType: 0,
     Imgs: pictures(101, 3),
     // Written as a careless editor might: the handlers, scripts and outside links must stay inert.
-    NrApp: '<p><a href="#liucheng">办理流程</a> · <a href="#cailiao">所需材料</a></p><p>专业顾问一对一代办公司注册。<img src=x onerror=alert(1)></p><script>alert(2)</script><h4 id="liucheng">办理流程</h4><p>核名 → 提交材料 → 领取执照。</p><p><a href="https://evil.example/">查看案例</a></p><h4 id="cailiao">所需材料</h4><p>法人身份证、注册地址证明。</p><div style="position:fixed;top:0;left:0;right:0;height:80px;background:red">广告</div>',
+    NrApp: '<p><a href="#liucheng">办理流程</a> · <a href="#cailiao">所需材料</a></p><p>专业顾问一对一代办公司注册。<img src=x onerror=alert(1)></p><script>alert(2)</script><h4 id="liucheng">办理流程</h4><p>核名 → 提交材料 → 领取执照。</p><p><a href="https://evil.example/">查看案例</a></p><h4 id="cailiao">所需材料</h4><p>法人身份证、注册地址证明。</p><div style="position:fixed;top:0;left:0;right:0;height:80px;background:#c00;color:#fff">广告</div>',
     NeedWord: '立即办理', JiaJi_Price: 50,
     items: [
       { YeWuItem_ID: 1011, Item_Name: '基础套餐', Item_Price: 19.9, Item_PriceHtml: '19.9元' },
