@@ -108,6 +108,7 @@ const roads: Road[] = [
 
   { name: 'agent sign-in', route: 'pages/yewuyuan/login', open: via(hub, (p) => tap(p, '客服登录')), oneLine: ['.agent-login__member', '.van-field__label', '.van-button__text'] },
   { name: 'agent profile', route: 'pages/yewuyuan/info', as: agent, open: via(hub, (p) => tap(p, '个人资料')), oneLine: ['.agent-info__label'] },
+  { name: 'agent name form', route: 'pages/yewuyuan/info', as: agent, open: via(hub, (p) => tap(p, '个人资料'), press('姓名：')), oneLine: ['.layer__button'] },
   { name: 'agent password', route: 'pages/yewuyuan/password', as: agent, open: via(hub, (p) => tap(p, '修改密码')), oneLine: ['.van-field__label', '.van-button__text'] },
   { name: 'agent companies', route: 'pages/yewuyuan/company', as: agent, open: via(hub, press('跟踪客户')), oneLine: ['.card__tag', '.card__label'] },
   { name: 'agent demand orders', route: 'pages/yewuyuan/yewu0', as: agent, open: via(hub, press('跟踪需求订单')), oneLine: orderTabs },
