@@ -54,7 +54,7 @@ test('the agent signs in on the agent page, follows orders and companies, edits 
 
   await top(page).getByRole('button', { name: '个人资料' }).click()
   await top(page).getByRole('button', { name: /姓名：/ }).click()
-  await page.getByLabel('修改姓名').fill('赵新名')
+  await page.getByRole('textbox', { name: '修改姓名' }).fill('赵新名')
   await shot(page, 'profile-dialog')
   await page.getByRole('button', { name: '提交' }).click()
   await closeBox(page, '修改成功！')

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** The page on top of the stack: the one a person sees and taps. */
 export const top = (page: Page) => page.locator('[data-page-top]')
@@ -34,4 +34,16 @@ export async function closeBox(page: Page, text: string): Promise<void> {
   await expect(box).toContainText(text)
   await box.getByRole('button', { name: '确定' }).click()
   await expect(box).toHaveCount(0)
+}
+
+/** Swipes a carousel one slide back, as a finger would (the mouse of an emulated phone does not drag it). */
+export async function swipeBack(carousel: Locator): Promise<void> {
+  // Between steps: one slide shown, none moving (a moving carousel ignores the finger).
+  await expect(carousel.locator('.loop-swipe__slide:not([aria-hidden])')).toHaveCount(1)
+  const box = (await carousel.boundingBox())!
+  const track = carousel.locator('.loop-swipe__track')
+  const at = (x: number) => ({ pointerId: 1, isPrimary: true, clientX: box.x + x, clientY: box.y + box.height / 2 })
+  await track.dispatchEvent('pointerdown', at(40))
+  await track.dispatchEvent('pointermove', at(box.width - 40))
+  await track.dispatchEvent('pointerup', at(box.width - 40))
 }

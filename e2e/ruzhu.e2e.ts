@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { closeBox, openApp, settled, top, watchErrors } from './helpers'
+import { closeBox, openApp, settled, swipeBack, top, watchErrors } from './helpers'
 
 const owner = { UserID: 1001, Member_ID: 501, UserName: 'hz_owner', Name: '陈志远', UserPhone: '13800000001', UserType: 1, MemberType: 1, Company_ID: 301, CompanyName: '惠州市远航科技有限公司', Is_RenZheng: true }
 const tab = (page: Page, name: string) => top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name })
@@ -71,11 +71,7 @@ test('the owner edits the introduction and the pictures, reads the ledger and th
   // The basic-business orders are reached from the last home banner.
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
-  const carousel = (await top(page).locator('.home-banner').boundingBox())!
-  await page.mouse.move(carousel.x + 40, carousel.y + carousel.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(carousel.x + 300, carousel.y + carousel.height / 2, { steps: 6 })
-  await page.mouse.up()
+  await swipeBack(top(page).locator('.home-banner'))
   await top(page).getByRole('img', { name: '横幅5' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/member/jichuyewy')
   const rows = top(page).locator('[role="table"] [role="row"]')

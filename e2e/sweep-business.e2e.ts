@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { agent, owner } from '../mock/seed/accounts.ts'
-import { top } from './helpers'
+import { swipeBack, top } from './helpers'
 import { hub, row, sweep, tab, tap, via, type Road } from './sweep'
 
 /** A button whose name holds the words anywhere (the counters put their figure first). */
@@ -11,11 +11,7 @@ const section = (title: string) => (page: Page) =>
 
 /** The last home banner, reached by swiping the carousel back once. */
 async function lastBanner(page: Page) {
-  const box = (await top(page).locator('.home-banner').boundingBox())!
-  await page.mouse.move(box.x + 40, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 6 })
-  await page.mouse.up()
+  await swipeBack(top(page).locator('.home-banner'))
   await top(page).getByRole('img', { name: '横幅5' }).click()
 }
 
