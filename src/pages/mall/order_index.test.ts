@@ -72,6 +72,20 @@ describe('mall order list', () => {
     expect(tab(1).querySelectorAll('.order-card')).toHaveLength(5)
   })
 
+  it('taps faster than the swipe track moves: one request per tap, and the last tap stays selected', async () => {
+    await open(0)
+    await wait(600)
+    // Slow frames, as on a busy phone: the track's moves lag behind the taps.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => setTimeout(() => cb(performance.now()), 400) as unknown as number)
+    await tap(tabTitle('待付款'))
+    await wait(200)
+    await tap(tabTitle('待发货'))
+    await wait(3000)
+    expect(lists().map((r) => r.query.Order_State)).toEqual(['0', '1', '2'])
+    expect(topPage().querySelector('.van-tab--active')?.textContent?.trim()).toBe('待发货')
+    expect(tab(2).querySelectorAll('.order-card')).toHaveLength(4)
+  })
+
   it.each([
     [1, ['取消订单', '立即支付']],
     [2, []],
