@@ -6,9 +6,10 @@ import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { shopMessages } from '../../../mock/handlers/mallStore.ts'
 import { licencesOf } from '@/components/mall/pictures'
 import { answerDialog, dialogText, mountApp, route, settle, signIn, tap, topPage } from '@/test/harness'
+import { until } from '@/test/mall'
 import { picture, pickFiles } from '@/test/picker'
 import { server } from '@/test/setup'
-import { currentPage, dispatch, navigateTo, stack } from '@/platform/pageStack'
+import { currentPage, dispatch, navigateBack, navigateTo, stack } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 const title = () => topPage().closest('section')?.querySelector('.title-bar__title')?.textContent
@@ -37,6 +38,25 @@ describe('shop home', () => {
     // The shop list's prices carry no currency sign.
     expect(topPage().querySelector('.product-row__price')?.textContent).not.toContain('￥')
     expect(requests('MallShangJia/App_ListAllPro/')[0].query).toMatchObject({ Skip: '1', Take: '20', shopid: '3', fid: '0', sid: '0', sort: '', px: '' })
+  })
+
+  it.each([
+    ['shop_index', 'MallShangJia/App_Info_A/'],
+    ['shop_info', 'MallShangJia/App_Info_B/'],
+  ])('%s left before its header answers: the late header retitles no other page, and the loading indicator closes', async (name, path) => {
+    await mountApp('pages/mall/product_info?id=1001')
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.get(`*/api/${path}`, async () => void (await gate)))
+    await navigateTo(`/pages/mall/${name}?id=3`)
+    await settle()
+    navigateBack()
+    await settle()
+    release()
+    await settle()
+    expect(route()).toBe('pages/mall/product_info')
+    expect(currentPage()?.title).toBeNull()
+    await until(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].every((t) => t.style.display === 'none'))
   })
 
   it('loads nothing without a shop id', async () => {
