@@ -26,7 +26,8 @@ export const via = (...steps: ((page: Page) => Promise<unknown>)[]) => async (pa
   }
 }
 export async function settle(page: Page) {
-  await expect(page.locator('.van-toast--loading, .busy-overlay')).toHaveCount(0)
+  // A closed toast stays in the page, hidden: only one on screen counts.
+  await expect(page.locator('.van-toast--loading:visible, .busy-overlay:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
 }
 export const hub = (page: Page) => tab(page, '我的')
