@@ -35,6 +35,11 @@ describe('rich text', () => {
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([`${serverUrl}upload/a.jpg`, `${serverUrl}upload/b.jpg`, 'https://cdn.example/c.jpg'])
   })
 
+  it('gives pictures without a description an empty one and keeps the server\'s own', () => {
+    const w = mount(RichText, { props: { html: '<img src="upload/a.jpg"><img src="upload/b.jpg" alt="样品图">' } })
+    expect(w.findAll('img').map((i) => i.attributes('alt'))).toEqual(['', '样品图'])
+  })
+
   it('lets a picture that fails to load take no room', () => {
     const w = mount(RichText, { props: { html: '<p>前<img src="upload/missing.jpg">后</p>' }, attachTo: document.body })
     const img = w.find('img').element as HTMLImageElement
