@@ -32,3 +32,22 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+
+/** Opens the points page from its home banner (the fourth), swiping the banners along with a finger until it shows. */
+export async function openPointsFromBanner(page: Page): Promise<void> {
+  const banners = top(page).locator('.home-banner')
+  const shown = banners.locator('.loop-swipe__slide:not([aria-hidden]) img')
+  await expect(shown).toHaveCount(1)
+  const box = (await banners.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  for (let i = 0; i < 8 && (await shown.getAttribute('alt')) !== '横幅4'; i++) {
+    await touch('touchStart', box.x + 300)
+    for (let x = 280; x >= 40; x -= 40) await touch('touchMove', box.x + x)
+    await touch('touchEnd', box.x + 40)
+    // The next banner has slid in when one slide alone is shown again.
+    await expect(shown).toHaveCount(1)
+  }
+  await shown.click()
+}

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, settled, top, watchErrors } from './helpers'
+import { openPointsFromBanner } from './mall'
 import { owner, userRecord } from '../mock/seed/accounts.ts'
 
 const asOwner = { ...settled, userInfo: userRecord(owner), hasLogin: true }
@@ -134,13 +135,7 @@ test('orders: pay, cancel and delete, receipt, detail and logistics, pay from th
   // The points page is reached from a home banner.
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
-  // A swipe to the right brings the last banner in from the left.
-  const carousel = (await top(page).locator('.home-banner').boundingBox())!
-  await page.mouse.move(carousel.x + 40, carousel.y + carousel.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(carousel.x + 300, carousel.y + carousel.height / 2, { steps: 6 })
-  await page.mouse.up()
-  await top(page).getByRole('img', { name: '横幅4' }).click()
+  await openPointsFromBanner(page)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/user_jifen')
   await expect(top(page).locator('.jifen__banner')).toHaveText('当前1280个积分')
   await expect(top(page).locator('.jifen__row')).toHaveCount(10)
@@ -152,5 +147,28 @@ test('orders: pay, cancel and delete, receipt, detail and logistics, pay from th
   await page.mouse.wheel(0, 4000)
   await expect(top(page).getByText('没有更多数据了')).toBeVisible()
   await shot(page, 'points')
+  expect(errors).toEqual([])
+})
+
+test('a swipe brings in the next order tab and loads it once', async ({ page }) => {
+  const errors = watchErrors(page)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('MallUserOrder/App_List')) asked.push(new URL(r.url()).searchParams.get('Order_State') ?? '')
+  })
+  await openApp(page, asOwner)
+  await top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click()
+  await top(page).getByText('商城订单').click()
+  await top(page).getByRole('tab', { name: '待收货' }).click()
+  await expect(top(page).locator('[data-tab="3"] .order-card').first()).toBeVisible()
+  const touch = await page.context().newCDPSession(page)
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
+  await finger('touchStart', 300)
+  for (let x = 280; x >= 60; x -= 20) await finger('touchMove', x)
+  await finger('touchEnd', 60)
+  await expect(top(page).getByRole('tab', { selected: true })).toHaveText('待评价')
+  await expect(top(page).locator('[data-tab="4"] .order-card').first()).toBeVisible()
+  await page.waitForTimeout(1000)
+  expect(asked).toEqual(['0', '3', '4'])
   expect(errors).toEqual([])
 })

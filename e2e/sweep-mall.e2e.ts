@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test'
 import { owner } from '../mock/seed/accounts.ts'
 import { demoOrders } from '../mock/seed/mallOrders.ts'
 import { top } from './helpers'
+import { openPointsFromBanner } from './mall'
 import { entry, hub, mall, row, sweep, tap, via, type Road } from './sweep'
 
 /** Waits for the rows a list draws after its reply. */
@@ -19,15 +20,6 @@ const search = (words: string) => async (page: Page) => {
   await top(page).getByRole('searchbox', { name: '搜索商品' }).press('Enter')
 }
 const checkout = via(mall, mallTab('购物车'), (p) => row(p, '.cart__shop[data-shop="1"] .cart__shop-head .cart__tick'), (p) => tap(p, '去结算'))
-// The points page is reached from the last home banner, brought in from the left by a swipe to the right.
-async function pointsBanner(page: Page) {
-  const carousel = (await top(page).locator('.home-banner').boundingBox())!
-  await page.mouse.move(carousel.x + 40, carousel.y + carousel.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(carousel.x + 300, carousel.y + carousel.height / 2, { steps: 6 })
-  await page.mouse.up()
-  await top(page).getByRole('img', { name: '横幅4' }).click()
-}
 const paid = (page: Page) => page.locator('[data-demo-sheet="微信支付（演示）"]').getByRole('button', { name: '支付成功', exact: true }).click()
 
 const productLabels = ['.product-bar__wide', '.product-bar__tool span', '.tiers__price', '.freight__col span', '.product__row-label', '.product__more']
@@ -65,7 +57,7 @@ const roads: Road[] = [
   { name: 'mall refund applied', route: 'pages/mall/refund_info', as: owner, open: via(hub, (p) => entry(p, '退款/售后'), (p) => row(p, '.refunds__card[data-refund="901"] .refunds__btn.is-main')), oneLine: ['.refund-info__row > span:first-child', '.refund-info__state'] },
   { name: 'mall refund awaiting the return', route: 'pages/mall/refund_info', as: owner, open: via(hub, (p) => entry(p, '退款/售后'), (p) => row(p, '.refunds__card[data-refund="902"] .refunds__btn.is-main')), oneLine: ['.refund-info__row > span:first-child', '.refund-info__state'] },
   { name: 'mall refund refunded', route: 'pages/mall/refund_info', as: owner, open: via(hub, (p) => entry(p, '退款/售后'), (p) => row(p, '.refunds__card[data-refund="903"] .refunds__btn.is-main')), oneLine: ['.refund-info__row > span:first-child', '.refund-info__state'] },
-  { name: 'mall points', route: 'pages/mall/user_jifen', as: owner, open: via(pointsBanner, shown('.jifen__row')), oneLine: ['.jifen__banner', '.jifen__points', '.jifen__time'] },
+  { name: 'mall points', route: 'pages/mall/user_jifen', as: owner, open: via(openPointsFromBanner, shown('.jifen__row')), oneLine: ['.jifen__banner', '.jifen__points', '.jifen__time'] },
 ]
 
 sweep(roads)
