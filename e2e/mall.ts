@@ -1,6 +1,6 @@
 // What the mall's browser tests share: the owner signed in, the way into the mall, and a finger's scroll and pull.
 import { expect, type Page } from '@playwright/test'
-import { settled, top } from './helpers'
+import { settled, swipeBack, top } from './helpers'
 
 const owner = { UserID: 1001, Member_ID: 501, UserName: 'hz_owner', Name: '陈志远', UserPhone: '13800000001', UserType: 1, MemberType: 1, Company_ID: 301, CompanyName: '惠州市远航科技有限公司' }
 export const signedIn = { ...settled, userInfo: owner, hasLogin: true }
@@ -33,21 +33,17 @@ export async function scrollToEnd(page: Page): Promise<void> {
 }
 
 
-/** Opens the points page from its home banner (the fourth), swiping the banners along with a finger until it shows. */
+/** Opens the points page from its home banner, the fourth of five: two swipes back from the first. */
 export async function openPointsFromBanner(page: Page): Promise<void> {
   const banners = top(page).locator('.home-banner')
   const shown = banners.locator('.loop-swipe__slide:not([aria-hidden]) img')
   await expect(shown).toHaveCount(1)
-  const box = (await banners.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  for (let i = 0; i < 8 && (await shown.getAttribute('alt')) !== '横幅4'; i++) {
-    await touch('touchStart', box.x + 300)
-    for (let x = 280; x >= 40; x -= 40) await touch('touchMove', box.x + x)
-    await touch('touchEnd', box.x + 40)
-    // The next banner has slid in when one slide alone is shown again.
+  for (let i = 0, alt = await shown.getAttribute('alt'); i < 5 && alt !== '横幅4'; i++) {
+    await swipeBack(banners)
+    // Settled on the next banner: the one before is no longer shown, and one alone is.
+    await expect(banners.locator(`.loop-swipe__slide:not([aria-hidden]) img[alt="${alt}"]`)).toHaveCount(0)
     await expect(shown).toHaveCount(1)
+    alt = await shown.getAttribute('alt')
   }
   await shown.click()
 }
