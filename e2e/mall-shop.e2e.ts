@@ -49,6 +49,9 @@ test('the shop of a product: tabs, all products, detail sheet, categories and cu
   await shopBar(page).getByRole('button', { name: '联系客服' }).click()
   await expect(top(page).getByRole('heading', { name: '店铺客服' })).toBeVisible()
   await expect(top(page).locator('.chat__shop')).toHaveText('衣尚服饰旗舰店')
+  // The conversation opens at its end, also once its pictures have taken their height.
+  await expect(top(page).locator('.chat__picture img').last()).toHaveJSProperty('complete', true)
+  await expect(top(page).locator('.chat__item').last()).toBeInViewport()
   await top(page).getByRole('button', { name: '发留言' }).click()
   await expect(page.getByRole('dialog').getByText('请输入留言内容！')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
