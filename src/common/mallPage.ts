@@ -1,9 +1,11 @@
 // What the mall's order pages share: the acting user read at load, the
 // sign-in gate, records handed over in the query, the pages below, and timers
-// that end with their page.
-import { onScopeDispose } from 'vue'
+// that end with their page, and a record loaded in its reply envelope.
+import { onScopeDispose, ref } from 'vue'
+import { showMessage } from './feedback'
 import { navigateBack, pd_is_null, Url_NavigateTo } from './nav'
-import { numberOf } from './request'
+import { api, numberOf, readEnvelope } from './request'
+import type { Params } from '@/platform/http'
 import { storedUserSync } from './user'
 import { currentPage, getCurrentPages, usePageEntry, type OpenPage } from '@/platform/pageStack'
 
@@ -77,4 +79,27 @@ export function usePageTimers() {
   }
 
   return { later, backLater }
+}
+
+/**
+ * One record a page shows, asked for in a reply envelope: only the latest
+ * load fills it, a refusal shows its words, and a failed request keeps what was shown.
+ */
+export function useEnvelopeRecord(path: string, params: () => Params) {
+  const info = ref<Record<string, unknown> | null>(null)
+  let generation = 0
+  async function refreshList() {
+    const gen = ++generation
+    let reply: unknown
+    try {
+      reply = await api(path, params())
+    } catch {
+      return
+    }
+    if (gen !== generation) return
+    const envelope = readEnvelope(reply)
+    if (envelope.mes === 'chenggong') info.value = envelope.reply
+    else void showMessage(envelope.des)
+  }
+  return { info, refreshList }
 }
