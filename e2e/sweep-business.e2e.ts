@@ -31,7 +31,7 @@ const layerLabels = ['.order-layer__title', '.field__label', '.choice', '.submit
 
 const roads: Road[] = [
   { name: 'business hub', route: 'pages/business/index', as: owner, open: via(catalogue), oneLine: ['.tabs__tab', '.group__name'] },
-  { name: 'business hub exhibitions', route: 'pages/business/index', as: owner, open: via(catalogue, tabNamed('展会服务')), oneLine: ['.tabs__tab', '.hub__more'] },
+  { name: 'business hub exhibitions', route: 'pages/business/index', as: owner, open: via(catalogue, tabNamed('展会服务')), oneLine: ['.tabs__tab', '.exhibitions__more'] },
   { name: 'business hub board', route: 'pages/business/index', as: owner, open: via(catalogue, tabNamed('企业供求')), oneLine: ['.tabs__tab'] },
   { name: 'business hub exhibit form', route: 'pages/business/index', as: owner, open: via(catalogue, tabNamed('展会服务'), (p) => tap(p, '我要参展')) },
   { name: 'second-level services', route: 'pages/business/Second', as: owner, open: via(press('项目申报')), oneLine: ['.group__name'] },

@@ -40,7 +40,7 @@ const completeHosting = async (p: Page) => {
 }
 
 const roads: Road[] = [
-  { name: 'exhibitions', route: 'pages/zhanhui/index', as: owner, open: via(exhibitions), oneLine: ['.records-card__row', '.records-card__apply', '.catalogue-card__button', '.zhanhui-home__more'] },
+  { name: 'exhibitions', route: 'pages/zhanhui/index', as: owner, open: via(exhibitions), oneLine: ['.records-card__row', '.records-card__apply', '.catalogue-card__button', '.exhibitions__more'] },
   { name: 'exhibitions of an ordinary user', route: 'pages/zhanhui/index', as: ordinaryUser, open: via(exhibitions), oneLine: ['.records-card__row'] },
   { name: 'visit form', route: 'pages/zhanhui/index', as: owner, open: via(exhibitions, visitForm), oneLine: applyLabels },
   { name: 'visit confirmation', route: 'pages/zhanhui/index', as: owner, open: via(exhibitions, visitForm, (p) => top(p).getByRole('button', { name: '电子入场券' }).click(), formSubmit), oneLine: applyLabels },
