@@ -1,9 +1,12 @@
 // Fault switches and the request log of the demo platform. A fault matches an
-// endpoint path ("App/List_Banner/") and makes it fail, hang, answer garbage
-// or answer HTTP 500.
+// endpoint path ("App/List_Banner/") and makes it fail, hang, answer garbage,
+// answer HTTP 500, or answer normally after a delay ("slow").
 import { delay, http, HttpResponse } from 'msw'
 
-export type Fault = 'fail' | 'hang' | 'garbage' | '500'
+export type Fault = 'fail' | 'hang' | 'garbage' | '500' | 'slow'
+
+/** How long a "slow" endpoint waits before answering, unless the fault names its own delay. */
+export const SLOW_MS = 1500
 
 export interface LoggedRequest {
   method: string
@@ -13,11 +16,12 @@ export interface LoggedRequest {
   body: Record<string, unknown> | null
 }
 
-const faults = new Map<string, Fault>()
+const faults = new Map<string, { fault: Fault; ms: number }>()
 const log: LoggedRequest[] = []
 
-export function setFault(path: string, fault: Fault): void {
-  faults.set(path, fault)
+/** Sets a fault on an endpoint path; `ms` is the delay of a "slow" one. */
+export function setFault(path: string, fault: Fault, ms = SLOW_MS): void {
+  faults.set(path, { fault, ms })
 }
 
 export function clearFaults(): void {
@@ -58,7 +62,8 @@ export function logRequest(request: Request): void {
 
 /** Runs before every other handler: applies a fault when one is set for the endpoint. */
 export const faultHandler = http.all('*/api/*', async ({ request }) => {
-  switch (faults.get(endpointPath(request.url))) {
+  const set = faults.get(endpointPath(request.url))
+  switch (set?.fault) {
     case 'fail':
       return HttpResponse.error()
     case 'hang':
@@ -68,6 +73,9 @@ export const faultHandler = http.all('*/api/*', async ({ request }) => {
       return new HttpResponse('<html>garbage', { headers: { 'Content-Type': 'text/html' } })
     case '500':
       return HttpResponse.json({ error: 'server error' }, { status: 500 })
+    case 'slow':
+      await delay(set.ms)
+      return undefined
     default:
       return undefined
   }

@@ -72,7 +72,8 @@ function middleware(): Connect.NextHandleFunction {
           return res.end('ok')
         }
         if (path === '/__demo/fault') {
-          setFault(url.searchParams.get('path') ?? '', (url.searchParams.get('fault') ?? 'fail') as Fault)
+          const ms = Number(url.searchParams.get('ms'))
+          setFault(url.searchParams.get('path') ?? '', (url.searchParams.get('fault') ?? 'fail') as Fault, ms > 0 ? ms : undefined)
           return res.end('ok')
         }
         const request = await toFetchRequest(req, `http://${req.headers.host ?? 'localhost'}`)
