@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 
 // Debian's chromium (or CHROME_PATH); the test tool never downloads a browser.
@@ -20,8 +21,9 @@ const PORT = Number(process.env.E2E_PORT ?? 4318)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test's context lives in a demo world of its own (see openApp), so tests run side by side.
+  fullyParallel: true,
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   retries: 0,
   timeout: 30000,
   reporter: [['list']],

@@ -1,10 +1,27 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
 
 /** The page on top of the stack: the one a person sees and taps. */
 export const top = (page: Page) => page.locator('[data-page-top]')
 
+const DEMO_WORLD = 'demo-world'
+
+/**
+ * Puts a context in a demo world (the demo platform reads it from a cookie): a new one
+ * of its own unless another context's world is given, so tests run side by side.
+ */
+export async function enterWorld(context: BrowserContext, world?: string): Promise<string> {
+  const url = test.info().project.use.baseURL!
+  const found = (await context.cookies(url)).find((c) => c.name === DEMO_WORLD)?.value
+  if (found && (world === undefined || found === world)) return found
+  const id = world ?? randomUUID()
+  await context.addCookies([{ name: DEMO_WORLD, value: id, url }])
+  return id
+}
+
 /** Fresh demo data, storage and app, optionally with a phone's user agent already set by the test. */
 export async function openApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await enterWorld(page.context())
   await page.request.get('/__demo/reset')
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('e2e-seeded')) return

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, settled, top, watchErrors } from './helpers'
+import { enterWorld, openApp, settled, top, watchErrors } from './helpers'
 import { owner, secondOwner, userRecord, type DemoAccount } from '../mock/seed/accounts.ts'
 
 const as = (account: DemoAccount) => ({ ...settled, userInfo: userRecord(account), hasLogin: true })
@@ -64,6 +64,7 @@ test('a thread: read and unread rows, a text and two pictures sent, the other si
 
   // The other company's owner replies from their own phone.
   const other = await browser.newContext({ ...testInfo.project.use, baseURL: testInfo.project.use.baseURL })
+  await enterWorld(other, await enterWorld(page.context()))
   const otherPage = await other.newPage()
   await otherPage.addInitScript((values) => {
     if (sessionStorage.getItem('e2e-seeded')) return

@@ -2,6 +2,7 @@
 // endpoint path ("App/List_Banner/") and makes it fail, hang, answer garbage,
 // answer HTTP 500, or answer normally after a delay ("slow").
 import { delay, http, HttpResponse } from 'msw'
+import { table } from './state.ts'
 
 export type Fault = 'fail' | 'hang' | 'garbage' | '500' | 'slow'
 
@@ -16,22 +17,22 @@ export interface LoggedRequest {
   body: Record<string, unknown> | null
 }
 
-const faults = new Map<string, { fault: Fault; ms: number }>()
-const log: LoggedRequest[] = []
+const faults = table(() => new Map<string, { fault: Fault; ms: number }>())
+const log = table((): LoggedRequest[] => [])
 
 /** Sets a fault on an endpoint path; `ms` is the delay of a "slow" one. */
 export function setFault(path: string, fault: Fault, ms = SLOW_MS): void {
-  faults.set(path, { fault, ms })
+  faults().set(path, { fault, ms })
 }
 
 export function clearFaults(): void {
-  faults.clear()
-  log.length = 0
+  faults().clear()
+  log().length = 0
 }
 
 /** Requests received so far, oldest first; optionally only those to one endpoint path. */
 export function requests(path?: string): LoggedRequest[] {
-  return path === undefined ? [...log] : log.filter((r) => r.path === path)
+  return path === undefined ? [...log()] : log().filter((r) => r.path === path)
 }
 
 export function endpointPath(url: string): string {
@@ -45,7 +46,7 @@ export function logRequest(request: Request): void {
   const url = new URL(request.url)
   if (!url.pathname.includes('/api/')) return
   const entry: LoggedRequest = { method: request.method, path: endpointPath(request.url), query: Object.fromEntries(url.searchParams), body: null }
-  log.push(entry)
+  log().push(entry)
   if (request.method === 'GET') return
   void request
     .clone()
@@ -62,7 +63,7 @@ export function logRequest(request: Request): void {
 
 /** Runs before every other handler: applies a fault when one is set for the endpoint. */
 export const faultHandler = http.all('*/api/*', async ({ request }) => {
-  const set = faults.get(endpointPath(request.url))
+  const set = faults().get(endpointPath(request.url))
   switch (set?.fault) {
     case 'fail':
       return HttpResponse.error()

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { Connect, Plugin } from 'vite'
 import { getResponse } from 'msw'
 import { handlers, resetDemo, setFault, type Fault } from './index.ts'
+import { inWorld, worldOf } from './state.ts'
 import { drawnPicture } from './pictures.ts'
 import { uploadedPicture } from './handlers/upload.ts'
 
@@ -43,7 +44,7 @@ function middleware(): Connect.NextHandleFunction {
     const isApi = path.startsWith('/api/') || path.startsWith('/geocoder/') || path.startsWith('/placesearch/') || path.startsWith('/__demo/')
     const isServerFile = !path.startsWith('/src/') && !path.startsWith('/@') && !path.startsWith('/node_modules/') && !path.startsWith('/assets/') && (PICTURE.test(path) || /\.(apk|mp4|webm)$/i.test(path))
     if (!isApi && !isServerFile) return next()
-    void (async () => {
+    void inWorld(worldOf(req.headers.cookie), async () => {
       try {
         if (isServerFile) {
           const uploaded = uploadedPicture(decodeURIComponent(path))
@@ -87,7 +88,7 @@ function middleware(): Connect.NextHandleFunction {
         res.statusCode = 500
         res.end()
       }
-    })()
+    })
   }
 }
 
