@@ -10,9 +10,6 @@ export interface DemoChoice {
   zIndex?: number
 }
 
-/** Demo mode: no real server is configured. */
-export const isDemo = (): boolean => !import.meta.env.VITE_SERVER_URL
-
 export async function chooseInDemoSheet(options: DemoChoice): Promise<number | null> {
   const { default: Sheet } = await import('./DemoChoiceSheet.vue')
   return new Promise((resolve) => {

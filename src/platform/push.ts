@@ -1,6 +1,7 @@
 // The push plug-in "KX-JPush". Inside the native shell it is the shell's
-// plug-in; in a browser a stand-in keeps the listeners so the demo and the
-// tests can deliver an opened notification.
+// plug-in; in the browser demo a stand-in keeps the listeners so the demo and
+// the tests can deliver an opened notification; a browser build for a real
+// server has no plug-in (its registration id would be a made-up one).
 import { nativeBridge, type PushPluginBridge } from './native'
 
 type Listener = (e: { notificationExtras?: unknown }) => void
@@ -32,7 +33,7 @@ class BrowserPushStandIn implements PushPluginBridge {
   }
 }
 
-export const browserPush = new BrowserPushStandIn()
+export const browserPush = /* @__PURE__ */ new BrowserPushStandIn()
 
 /** Obtains the plug-in by name; throws where it cannot be had. */
 export function requirePushPlugin(): PushPluginBridge {
@@ -42,6 +43,7 @@ export function requirePushPlugin(): PushPluginBridge {
     if (!plugin) throw new Error('push plug-in "KX-JPush" is not available')
     return plugin
   }
-  if (!browserPush.available) throw new Error('push plug-in "KX-JPush" is not available')
+  // Written out so that a build for a real server drops the stand-in.
+  if (import.meta.env.VITE_SERVER_URL || !browserPush.available) throw new Error('push plug-in "KX-JPush" is not available')
   return browserPush
 }
