@@ -42,8 +42,8 @@ export function registerForRemoteNotifications(): void {
 export const openedAppUrls: string[] = []
 
 /** Whether another app is installed; a browser can tell of none. */
-export function isAppInstalled(app: { packageName: string; scheme: string }): boolean {
-  return nativeBridge()?.isAppInstalled?.(app) ?? false
+export async function isAppInstalled(app: { packageName: string; scheme: string }): Promise<boolean> {
+  return (await nativeBridge()?.isAppInstalled?.(app)) ?? false
 }
 
 /** Opens another app by its address; false when it cannot be opened (always so in a browser). */

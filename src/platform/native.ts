@@ -21,7 +21,7 @@ export interface NativeBridge {
   appVersion?: string
   requireNativePlugin?(name: string): unknown
   registerForRemoteNotifications?(): void
-  lockOrientation?(orientation: string): void
+  lockOrientation?(orientation: 'portrait-primary'): void
   openURL?(url: string): void
   exitApp?(): void
   /** The device position in GCJ-02, with the address when the shell geocodes it itself. */
@@ -29,13 +29,15 @@ export interface NativeBridge {
   /** Nearby-place search around a GCJ-02 point: `{count, places}` with ten places to a full page. */
   searchNearby?(query: { latitude: number; longitude: number; keyword: string; radius: number; page: number }): Promise<unknown>
   /** Whether another app is installed, by its package name (Android) and URL scheme. */
-  isAppInstalled?(app: { packageName: string; scheme: string }): boolean
+  isAppInstalled?(app: { packageName: string; scheme: string }): Promise<boolean>
   /** Opens another app's address; false when the system cannot open it. */
   openAppURL?(url: string): Promise<boolean>
   /** WeChat ("weixin") or Apple ("apple") sign-in followed by the profile request. */
   signInWithProvider?(provider: string): Promise<{ credential?: unknown; profile?: unknown }>
   /** The payment provider's checkout ("wxpay"); resolves on success, rejects on failure or cancel. */
   requestPayment?(provider: string, orderInfo: unknown): Promise<unknown>
+  /** Ends the shell's own launch screen; called once the app's start screen has gone. */
+  hideSplashScreen?(): void
 }
 
 declare global {

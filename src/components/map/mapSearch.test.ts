@@ -241,4 +241,20 @@ describe('the hand-off to the map app', () => {
     expect(modal).toHaveBeenCalledWith({ content: '本机未安装高德地图应用' })
     expect(openedAppUrls).toHaveLength(opened)
   })
+
+  it.each([
+    ['installed: the app is opened', true, 1, 0],
+    ['not installed: the alert, nothing opened', false, 0, 1],
+  ])('in the Android shell, whose test answers later, %s', async (_name, installed, opens, alerts) => {
+    const openAppURL = vi.fn(() => Promise.resolve(true))
+    window.tarvolaNative = { platform: 'android', isAppInstalled: () => Promise.resolve(installed), openAppURL }
+    const modal = vi.spyOn(ui, 'showModal').mockResolvedValue(true)
+    try {
+      await useMapSearch(finderConfig, () => null).Click_Address(placeMarker(1, 'a', 'b', { latitude: 1, longitude: 2 }))
+    } finally {
+      delete window.tarvolaNative
+    }
+    expect(openAppURL).toHaveBeenCalledTimes(opens)
+    expect(modal).toHaveBeenCalledTimes(alerts)
+  })
 })

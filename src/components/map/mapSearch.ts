@@ -237,7 +237,7 @@ export function useMapSearch(config: MapSearchConfig, view: () => MapView | null
     const platform = platformName()
     const url = amapUrl(platform, { address, latitude, longitude })
     if (platform === 'android') {
-      if (isAppInstalled({ packageName: 'com.autonavi.minimap', scheme: 'androidamap://' })) await openAppUrl(url)
+      if (await isAppInstalled({ packageName: 'com.autonavi.minimap', scheme: 'androidamap://' })) await openAppUrl(url)
       else await showModal({ content: NO_AMAP })
       return
     }
