@@ -12,6 +12,13 @@ import { registerBundledPage } from './platform/pageStack'
 import { entryPage } from './pages'
 import EntryPage from './pages/index/index.vue'
 
+// Inside the phone shell its runtime is in place before the app's files run, and
+// the shell's bridge is installed before anything asks for it; a browser loads none of it.
+if ((window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor?.isNativePlatform?.()) {
+  const { installShell } = await import('./platform/shell')
+  await installShell()
+}
+
 lockOrientation('portrait-primary')
 
 registerBundledPage(entryPage, EntryPage)

@@ -259,9 +259,13 @@ export function reLaunch(target: string, animation: Animation = 'none'): Promise
 /**
  * The app went to the background or came back to the front (a browser tab
  * hidden and shown again; the native shell's pause and resume): the top page
- * gets hide, then show. Pickers, sheets and dialogs do not count.
+ * gets hide, then show. Pickers, sheets and dialogs do not count. The shell
+ * and the web view may both report one change: a repeated state is ignored.
  */
+let appVisible = true
 export function appVisibilityChanged(visible: boolean): void {
+  if (visible === appVisible) return
+  appVisible = visible
   const top = currentPage()
   if (!top?.started || top.closed) return
   fire(top, visible ? 'show' : 'hide')
@@ -342,6 +346,7 @@ export function usePageEntry(): PageEntry {
 
 /** Test seam: drop every page without lifecycle events. */
 export function resetStack(): void {
+  appVisible = true
   stack.splice(0)
   for (const change of pending.splice(0)) change.done(false)
 }

@@ -8,15 +8,19 @@ beforeEach(() => {
 })
 
 describe('start screen', () => {
-  it('stays until the held work has ended', async () => {
+  it('stays, and so does the shell\'s launch screen, until the held work has ended', async () => {
+    const hideSplashScreen = vi.fn()
+    window.tarvolaNative = { platform: 'android', hideSplashScreen }
     let finish!: () => void
     void holdStartScreen(new Promise<void>((r) => (finish = r)))
     const closing = closeStartScreen()
     await Promise.resolve()
-    expect(screen()).not.toBeNull()
+    expect([screen(), hideSplashScreen.mock.calls.length]).toEqual([expect.anything(), 0])
     finish()
     await closing
+    delete window.tarvolaNative
     expect(screen()).toBeNull()
+    expect(hideSplashScreen).toHaveBeenCalledOnce()
   })
 
   it('does not wait for ever on work that never ends', async () => {

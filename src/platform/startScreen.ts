@@ -3,6 +3,7 @@
 // (so nothing moves once it shows); holds are bounded by a wait of their own.
 import { nextTick } from 'vue'
 import { dropEarlyReplies } from './earlyReplies'
+import { nativeBridge } from './native'
 import { preloadFeedback } from './ui'
 
 const HOLD_LIMIT = 3000
@@ -25,6 +26,7 @@ export async function closeStartScreen(): Promise<void> {
   while (holds.size) await Promise.all([...holds])
   await nextTick()
   document.getElementById('start-screen')?.remove()
+  nativeBridge()?.hideSplashScreen?.()
   dropEarlyReplies()
   // Message boxes and toasts then show at once when first needed.
   setTimeout(() => void preloadFeedback(), 1000)
