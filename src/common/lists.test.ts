@@ -151,13 +151,21 @@ describe('cached tab list', () => {
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps the rows shown and leaves the tab unmarked when its request fails', async () => {
-    const fetch = vi.fn((i: number) => (i === 1 ? Promise.reject(new Error('offline')) : Promise.resolve([{ ID: 1 }])))
+  it('shows no other tab\'s rows while a tab first loads, and its own failure after, asked again by a retry', async () => {
+    const second = deferred()
+    let failing = true
+    const fetch = vi.fn((i: number) => (i === 0 ? Promise.resolve([{ ID: 1 }]) : failing ? second.promise : Promise.resolve([{ ID: 2 }])))
     const { t } = tabs(fetch)
     await t.ChangeStatus(0)
-    await t.ChangeStatus(1)
-    expect([t.HtmlList.value, t.LoadHtml.value, t.IsLoading.value]).toEqual([[{ ID: 1 }], [true, false], false])
-    await t.ChangeStatus(1)
+    void t.ChangeStatus(1)
+    expect([t.HtmlList.value, t.NoData.value, t.NoDataWord.value]).toEqual([[], true, '加载中...'])
+    second.reject(new Error('offline'))
+    await flushPromises()
+    expect([t.HtmlList.value, t.NoData.value, t.NoDataWord.value, t.failed.value]).toEqual([[], true, '加载失败', true])
+    expect([t.LoadHtml.value, t.IsLoading.value]).toEqual([[true, false], false])
+    failing = false
+    await t.ListHtml()
+    expect([t.HtmlList.value, t.failed.value, t.LoadHtml.value]).toEqual([[{ ID: 2 }], false, [true, true]])
     expect(fetch).toHaveBeenCalledTimes(3)
   })
 

@@ -5,6 +5,8 @@ import { readCount, readList } from './request'
 
 const LOAD_MORE = '加载更多'
 const LOADING = '加载中......'
+export const LOADING_WORD = '加载中...'
+export const LOAD_FAILED_WORD = '加载失败'
 
 export interface CountedListOptions {
   /** Rows per page. */
@@ -29,7 +31,7 @@ export function useCountedList<Row = Record<string, unknown>>(options: CountedLi
   const curr = ref(0)
   const pages = ref(0)
   const NoData = ref(true)
-  const NoDataWord = ref(options.startText ?? '加载中...')
+  const NoDataWord = ref(options.startText ?? LOADING_WORD)
   const NoMore = ref(false)
   const IsLoad = ref(false)
   const loadword = ref(LOAD_MORE)
@@ -95,7 +97,7 @@ export function useCountedList<Row = Record<string, unknown>>(options: CountedLi
     generation++
     rows.value = []
     NoData.value = true
-    NoDataWord.value = options.resetText ?? options.startText ?? '加载中...'
+    NoDataWord.value = options.resetText ?? options.startText ?? LOADING_WORD
     Total.value = 0
     curr.value = 0
     pages.value = 0
@@ -124,23 +126,31 @@ export function useCachedTabs<Row = Record<string, unknown>>(options: CachedTabs
   const HtmlList = shallowRef<Row[]>([])
   const IsLoading = ref(false)
   const NoData = ref(true)
-  const NoDataWord = ref('加载中...')
+  const NoDataWord = ref(LOADING_WORD)
+  /** The lit tab's last request failed: the page offers to ask again (`ListHtml`). */
+  const failed = ref(false)
   let generation = 0
 
-  function shown(list: Row[]) {
+  // The rows on screen always belong to the lit tab: another tab's rows never
+  // stand under its title and columns, not while it loads and not after a failure.
+  function shown(list: Row[], word = '数据为空') {
     HtmlList.value = list
     NoData.value = list.length === 0
-    if (NoData.value) NoDataWord.value = '数据为空'
+    if (NoData.value) NoDataWord.value = word
     IsLoading.value = false
   }
 
   function ListHtml(): Promise<void> {
     const i = StatusIndex.value
     IsLoading.value = true
+    failed.value = false
     if (LoadHtml.value[i]) {
       shown(kept[i])
       return Promise.resolve()
     }
+    HtmlList.value = []
+    NoData.value = true
+    NoDataWord.value = LOADING_WORD
     const gen = generation
     const request = options.fetch(i)
     return (options.during ? options.during(request) : request).then(
@@ -151,7 +161,9 @@ export function useCachedTabs<Row = Record<string, unknown>>(options: CachedTabs
         shown(kept[i])
       },
       () => {
-        if (gen === generation) IsLoading.value = false
+        if (gen !== generation) return
+        failed.value = true
+        shown([], LOAD_FAILED_WORD)
       },
     )
   }
@@ -170,5 +182,5 @@ export function useCachedTabs<Row = Record<string, unknown>>(options: CachedTabs
     return ChangeStatus(i)
   }
 
-  return { StatusHtml, StatusIndex, tagli, LoadHtml, HtmlList, IsLoading, NoData, NoDataWord, ChangeStatus, ListHtml, restart }
+  return { StatusHtml, StatusIndex, tagli, LoadHtml, HtmlList, IsLoading, NoData, NoDataWord, failed, ChangeStatus, ListHtml, restart }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, signIn, tap, topPage } from '@/test/harness'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, secondOwner, userRecord } from '../../../mock/seed/accounts.ts'
@@ -34,7 +34,7 @@ describe('score ledger', () => {
   it('asks again on the next show after a failure', async () => {
     setFault('RuZhu/List_PingFen/', 'fail')
     await open('qiyepingfen')
-    expect(topPage().textContent).toContain('加载中...')
+    expect(topPage().textContent).toContain('加载失败')
     setFault('RuZhu/List_PingFen/', 'garbage')
     await navigateTo('/pages/about/index')
     navigateBack()
@@ -57,6 +57,23 @@ describe('basic-business orders', () => {
     await tap(tab('已匹配'))
     expect([cells(), topPage().textContent?.includes('数据为空')]).toEqual([[], true])
     expect(tab('已匹配').getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('never shows one tab\'s rows under another: the lit tab loads, fails and is asked again by "重试"', async () => {
+    await open('jichuyewy')
+    await tap(tab('已付款'))
+    expect(cells().length).toBeGreaterThan(0)
+    setFault('App/List_PiPeiOrder/', 'slow', 50)
+    await tap(tab('已匹配'))
+    expect([cells(), topPage().querySelector('.records__word')?.textContent]).toEqual([[], '加载中...'])
+    await vi.waitFor(() => expect(topPage().querySelector('.records__word')?.textContent).toBe('数据为空'))
+    setFault('App/List_PiPeiOrder/', 'fail')
+    await tap(tab('待付款'))
+    expect([cells(), topPage().querySelector('[role="alert"]')?.textContent]).toEqual([[], '加载失败重试'])
+    setFault('App/List_PiPeiOrder/', 'slow', 0)
+    await tap([...topPage().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '重试'))
+    await vi.waitFor(() => expect(cells().map((r) => r[1])).toEqual(['工商注册代办', '社保公积金开户']))
+    expect(tab('待付款').getAttribute('aria-selected')).toBe('true')
   })
 
   it('ignores a tab tap while a list loads', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { requests, setFault } from '../../../mock/index.ts'
 import { appeals } from '../../../mock/handlers/appeals.ts'
 import { owner, staff, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
@@ -54,10 +54,19 @@ describe('appeals list', () => {
     expect(topPage().querySelector('.empty')!.textContent).toBe('数据为空')
   })
 
-  it('a failed list keeps "加载中..."', async () => {
+  it('a tab whose list failed shows its own failure, not the other tab\'s appeals, and "重试" asks again', async () => {
     setFault('SuQiu/Member_List/', 'fail')
     await open('pages/member/suqiu')
-    expect(topPage().querySelector('.empty')!.textContent).toBe('加载中...')
+    expect(topPage().querySelector('[role="alert"]')!.textContent).toBe('加载失败重试')
+    setFault('SuQiu/Member_List/', 'slow', 0)
+    await tap(byText('重试'))
+    await vi.waitFor(() => expect(rowTexts()).toHaveLength(2))
+    setFault('SuQiu/Member_List/', 'fail')
+    await tap(byText('已解决'))
+    expect([rowTexts(), topPage().querySelector('[role="alert"]')?.textContent]).toEqual([[], '加载失败重试'])
+    setFault('SuQiu/Member_List/', 'slow', 0)
+    await tap(byText('重试'))
+    await vi.waitFor(() => expect(rowTexts()).toEqual(['1|公司专利较多，年费容易漏缴，希望有代缴提醒服务。|2026-12-15 14:20']))
   })
 })
 
