@@ -3,8 +3,14 @@
 import { getCurrentInstance, inject } from 'vue'
 import { PAGE_KEY, setRefreshing, stopPullDownRefresh } from '@/platform/pageStack'
 
-/** The load-more indicator: more may come, a page is on its way, the end. */
-export type LoadingType = 'more' | 'loading' | 'noMore'
+/**
+ * The load-more indicator: more may come, a page is on its way, the end, or
+ * the first page failed (nothing to pull: the indicator offers a retry).
+ */
+export type LoadingType = 'more' | 'loading' | 'noMore' | 'failed'
+
+/** The state after a failed page: a list still empty has nothing to pull and says it failed. */
+export const afterFailure = (held: number): LoadingType => (held ? 'more' : 'failed')
 
 /** Rows per page wherever a mall list sends or compares `Take`. */
 export const MALL_TAKE = 20

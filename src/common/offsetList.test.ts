@@ -148,7 +148,7 @@ describe('offset list', () => {
       await vi.advanceTimersByTimeAsync(999)
       expect(l.Refresh.value).toBe(true)
       await vi.advanceTimersByTimeAsync(1)
-      expect([l.Refresh.value, l.loadingType.value]).toEqual([false, 'more'])
+      expect([l.Refresh.value, l.loadingType.value]).toEqual([false, 'failed'])
     })
 
     it('sends nothing once its page has closed', async () => {

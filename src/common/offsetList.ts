@@ -1,7 +1,7 @@
 // The mall's offset list: `Skip` is the number of rows held, and the end is
 // found from the size of a page.
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
-import { MALL_TAKE, pullDownEnder, type LoadingType } from './mallPaging'
+import { afterFailure, MALL_TAKE, pullDownEnder, type LoadingType } from './mallPaging'
 import { readList } from './request'
 
 export interface OffsetListOptions<Row> {
@@ -99,7 +99,7 @@ export function useOffsetList<Row = Record<string, unknown>>(options: OffsetList
       },
       () => {
         if (gen !== generation) return
-        loadingType.value = 'more'
+        loadingType.value = afterFailure(rows.value.length)
         settled()
       },
     )

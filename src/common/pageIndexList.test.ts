@@ -142,6 +142,7 @@ describe('sort bar', () => {
     d.reject(new Error('offline'))
     await flushPromises()
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
-    expect([l.Skip.value, l.loadingType.value]).toEqual([1, 'more'])
+    // Nothing to pull up: the list says its page failed and offers a retry.
+    expect([l.Skip.value, l.loadingType.value]).toEqual([1, 'failed'])
   })
 })

@@ -1,7 +1,7 @@
 // The mall's page-index list with its sort bar: `Skip` is the page to fetch
 // (from 1), `Take` 20 rows, and every row carries the `total` of all pages.
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
-import { MALL_TAKE, pullDownEnder, type LoadingType } from './mallPaging'
+import { afterFailure, MALL_TAKE, pullDownEnder, type LoadingType } from './mallPaging'
 import { numberOf, readList } from './request'
 import { pageScrollTo } from '@/platform/pageStack'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -88,7 +88,7 @@ export function usePageIndexList<Row = Record<string, unknown>>(options: PageInd
       },
       () => {
         if (gen !== generation) return
-        loadingType.value = 'more'
+        loadingType.value = afterFailure(goodsList.value.length)
         settled()
       },
     )

@@ -173,7 +173,7 @@ describe('mall order list', () => {
     dispatch(stack.at(-1)!, 'pullDownRefresh')
     await wait(1600)
     expect(stack.at(-1)!.refreshing).toBe(false)
-    expect(tab(2).textContent).toContain('上拉显示更多')
+    expect(tab(2).textContent).toContain('加载失败重试')
   })
 })
 

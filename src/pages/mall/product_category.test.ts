@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { get } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { categories } from '../../../mock/seed/mallStore.ts'
@@ -128,6 +128,18 @@ describe('product list', () => {
     await bottom()
     expect(rows()).toBe(40)
     expect(requests(LIST_PATH).map((r) => r.query.Skip)).toEqual(['2'])
+  })
+
+  it('a failed first page says so and offers "重试", which asks it again', async () => {
+    setFault(LIST_PATH, 'fail')
+    await mountApp(LIST)
+    expect(rows()).toBe(0)
+    expect(topPage().textContent).not.toContain('上拉显示更多')
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toBe('加载失败重试')
+    setFault(LIST_PATH, 'slow', 0)
+    await tap('重试')
+    await vi.waitFor(() => expect(rows()).toBe(20))
+    expect(requests(LIST_PATH).map((r) => r.query.Skip)).toEqual(['1', '1'])
   })
 })
 
