@@ -1,24 +1,44 @@
 // What the mall's order pages share: the acting user read at load, the
 // sign-in gate, records handed over in the query, the pages below, and timers
 // that end with their page, and a record loaded in its reply envelope.
-import { onScopeDispose, ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { showMessage } from './feedback'
 import { navigateBack, pd_is_null, Url_NavigateTo } from './nav'
 import { api, numberOf, readEnvelope } from './request'
 import type { Params } from '@/platform/http'
 import { storedUserSync } from './user'
-import { currentPage, getCurrentPages, usePageEntry, type OpenPage } from '@/platform/pageStack'
+import { currentPage, getCurrentPages, onLoad, onShow, usePageEntry, type OpenPage, type Query } from '@/platform/pageStack'
 
 /** The stored user's `UserID`, 0 when nobody is signed in. */
 export function mallUserId(): number {
   return numberOf(storedUserSync()?.UserID)
 }
 
-/** The sign-in gate of a page's load: the `UserID`, or 0 after opening the sign-in page. */
-export function gateUserId(): number {
-  const id = mallUserId()
-  if (id <= 0) void Url_NavigateTo('login', 'index')
-  return id
+/**
+ * The sign-in gate of a page that needs a signed-in user, in place of its
+ * `onLoad`: signed in at load, `load` runs with the query; otherwise the
+ * sign-in page opens on top, and the first show with a signed-in user (back
+ * from signing in) loads once. The ref holds the acting `UserID`, 0 until then.
+ */
+export function useSignedInLoad(load: (query: Query) => void): Ref<number> {
+  const UserID = ref(0)
+  // The query of a load still waiting for a sign-in.
+  let waiting: Query | undefined
+  onLoad((query) => {
+    UserID.value = mallUserId()
+    if (UserID.value > 0) return load(query)
+    waiting = query
+    void Url_NavigateTo('login', 'index')
+  })
+  onShow(() => {
+    const id = mallUserId()
+    if (!waiting || id <= 0) return
+    const query = waiting
+    waiting = undefined
+    UserID.value = id
+    load(query)
+  })
+  return UserID
 }
 
 /** A record handed over as an encoded JSON query value; undefined for anything unreadable. */
