@@ -63,3 +63,18 @@ test('a home tile opens the second-level page; the ordinary user is refused the 
   await dialog(page).getByRole('button', { name: '确定' }).click()
   expect(errors).toEqual([])
 })
+
+test('a failed entry list offers a retry on the hub, which has nothing to go back to', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, { ...settled, userInfo: owner, hasLogin: true })
+  await page.request.get('/__demo/fault?path=App/List_System_HeXinYeWu/&fault=fail')
+  await openHub(page)
+  await expect(top(page).getByRole('alert')).toContainText('核心业务加载失败')
+  await page.screenshot({ path: 'test-results/business-hub-failed.png', animations: 'disabled' })
+  await page.request.get('/__demo/fault?path=App/List_System_HeXinYeWu/&fault=none')
+  await top(page).getByRole('button', { name: '重试' }).click()
+  await expect(tab(page, '基础业务')).toHaveAttribute('aria-selected', 'true')
+  await expect(top(page).getByRole('heading', { name: '工商财税' })).toBeVisible()
+  await expect(top(page).getByRole('alert')).toHaveCount(0)
+  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+})

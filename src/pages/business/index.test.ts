@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { get } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { ordinaryUser, owner, removedMember, userRecord } from '../../../mock/seed/accounts.ts'
 import { dialogText, mountApp, route, settle, signIn, tap, topPage } from '@/test/harness'
 import { server } from '@/test/setup'
-import { stack } from '@/platform/pageStack'
+import { appVisibilityChanged, stack } from '@/platform/pageStack'
 import { store } from '@/store'
 
 const HUB = 'pages/business/index'
@@ -36,7 +36,6 @@ describe('business hub', () => {
   })
 
   it.each([
-    ['fails', () => setFault('App/List_System_HeXinYeWu/', 'fail'), '核心业务加载失败，请返回后重试'],
     ['is empty', () => server.use(get('App/List_System_HeXinYeWu/', () => [])), '暂无核心业务'],
     ['is garbage', () => setFault('App/List_System_HeXinYeWu/', 'garbage'), '暂无核心业务'],
   ])('when the entry list %s the overlay comes down and nothing more is asked', async (_, fault, word) => {
@@ -45,6 +44,24 @@ describe('business hub', () => {
     expect(overlay()).toBeNull()
     expect(requests('YeWu/APP_List_Second/')).toHaveLength(0)
     expect(topPage().querySelector('.hub__word')?.textContent).toBe(word)
+  })
+
+  it('a failed entry list offers "重试", and a show asks it again too', async () => {
+    setFault('App/List_System_HeXinYeWu/', 'fail')
+    await openHub()
+    expect(overlay()).toBeNull()
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toBe('核心业务加载失败重试')
+    await tap('重试')
+    expect(requests('App/List_System_HeXinYeWu/')).toHaveLength(2)
+    setFault('App/List_System_HeXinYeWu/', 'slow', 0)
+    appVisibilityChanged(false)
+    appVisibilityChanged(true)
+    await vi.waitFor(() => expect(groupNames()).toEqual(['工商财税', '资质认定', '便民查询']))
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    appVisibilityChanged(false)
+    appVisibilityChanged(true)
+    await settle()
+    expect(requests('App/List_System_HeXinYeWu/')).toHaveLength(3)
   })
 
   it('shows the catalogue of a first entry of another kind at load; its tab then shows its own body', async () => {
