@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { answerDialog, byText, dialogButtons, dialogText, mountApp, routes, settle, signIn, tap, topPage, type } from '@/test/harness'
 import { server } from '@/test/setup'
@@ -117,7 +117,7 @@ describe('post detail', () => {
     expect(popupText()?.value).toBe('能否报价？')
   })
 
-  it('"提交" does nothing until the post\'s company and title have arrived', async () => {
+  it('"提交" says the post is not loaded until its company and title have arrived, asking nothing twice', async () => {
     signIn(userRecord(owner))
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
@@ -129,9 +129,30 @@ describe('post detail', () => {
     await type(popupText(), '你好')
     await submit()
     expect(saves()).toHaveLength(0)
-    expect(dialogText()).toBe('')
+    expect(dialogText()).toBe('信息未加载完成，请稍后重试！')
+    await answerDialog()
+    expect(requests('GongQiu/Info')).toHaveLength(1)
     release()
     await settle()
+    await submit()
+    expect(saves()).toHaveLength(1)
+  })
+
+  it('after a failed detail, "提交" checks the text first, then says the post is not loaded and asks for it again', async () => {
+    signIn(userRecord(owner))
+    setFault('GongQiu/Info', 'fail')
+    await openPopup('pages/qiyeqiugou/info?type=1&id=40034')
+    await submit()
+    expect(dialogText()).toBe('请输入留言内容！')
+    await answerDialog()
+    await type(popupText(), '你好')
+    setFault('GongQiu/Info', 'slow', 0)
+    await submit()
+    expect(dialogText()).toBe('信息未加载完成，请稍后重试！')
+    await answerDialog()
+    await vi.waitFor(() => expect(topPage().textContent).toContain('求购防静电包装袋'))
+    expect(requests('GongQiu/Info')).toHaveLength(2)
+    expect(popupText()?.value).toBe('你好')
     await submit()
     expect(saves()).toHaveLength(1)
   })
