@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { answerDialog, dialogText, mountApp, routes, settle } from '@/test/harness'
 import { navigateTo } from '@/platform/pageStack'
 import { navigateBack } from './nav'
-import { onEnvelope, useBusyOverlay, useGuard } from './feedback'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/setup'
+import { onEnvelope, showRefusal, useBusyOverlay, useGuard } from './feedback'
+import { api, FAILED_TEXT, readEnvelope } from './request'
 
 vi.mock('@/components/PagePlaceholder.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 vi.mock('@/pages/member/info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
@@ -44,6 +47,27 @@ describe('reply envelope', () => {
     const oldpass = vi.fn()
     await onEnvelope({ return_mes: 'oldpass' }, { success: vi.fn(), oldpass })
     expect(oldpass).toHaveBeenCalled()
+  })
+})
+
+describe('refusal box', () => {
+  // What a refusal's box says for each shape the platform's reply can take.
+  it.each([
+    ['a refusal with words', HttpResponse.json({ return_mes: 'shibai', return_des: '库存不足' }), '库存不足'],
+    ['a refusal without words', HttpResponse.json({ return_mes: 'shibai' }), FAILED_TEXT],
+    ['an empty text', HttpResponse.json({ return_mes: 'shibai', return_des: '' }), FAILED_TEXT],
+    ['blank words', HttpResponse.json({ return_mes: 'shibai', return_des: ' \n ' }), FAILED_TEXT],
+    ['words that are no text', HttpResponse.json({ return_mes: 'shibai', return_des: { a: 1 } }), FAILED_TEXT],
+    ['a reply that is no JSON', new HttpResponse('<html>502 Bad Gateway', { headers: { 'Content-Type': 'text/html' } }), FAILED_TEXT],
+    ['a reply without an envelope', HttpResponse.json([{ ID: 1 }]), FAILED_TEXT],
+    ['an empty body', new HttpResponse(null, { status: 200 }), FAILED_TEXT],
+  ])('%s', async (_, body, shown) => {
+    server.use(http.post('*/api/Test/Save', () => body.clone()))
+    await mountApp('pages/member/info')
+    void showRefusal(readEnvelope(await api('Test/Save', {}, 'POST')).des)
+    await settle()
+    expect(dialogText()).toBe(shown)
+    await answerDialog()
   })
 })
 

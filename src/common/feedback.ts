@@ -15,6 +15,11 @@ export function refusalText(des: string): string {
   return des.trim() === '' ? FAILED_TEXT : des
 }
 
+/** The message box of a refusal: the server's words, or the one failure text when it gave none (or an unreadable reply). */
+export function showRefusal(des: string): Promise<void> {
+  return showMessage(refusalText(des))
+}
+
 /** The text of a reply shown whatever its outcome: a refusal without words reads as a failed request. */
 export function outcomeText(envelope: Envelope): string {
   return envelope.mes === 'chenggong' ? envelope.des : refusalText(envelope.des)
@@ -37,7 +42,7 @@ export function showTitledConfirm(title: string, content: string): Promise<boole
 
 /** The "login" reply: the message, then the sign-in page in place of the current page. */
 export async function signInAgain(des: string): Promise<void> {
-  await showMessage(refusalText(des))
+  await showRefusal(des)
   await Url_RedirectTo('login', 'index')
 }
 
@@ -57,7 +62,7 @@ export async function onEnvelope(reply: unknown, handlers: EnvelopeHandlers): Pr
   if (envelope.mes === 'login' && handlers.login) return signInAgain(envelope.des)
   if (envelope.mes === 'oldpass' && handlers.oldpass) return handlers.oldpass()
   if (handlers.refused) return handlers.refused(envelope)
-  return showMessage(refusalText(envelope.des))
+  return showRefusal(envelope.des)
 }
 
 /**

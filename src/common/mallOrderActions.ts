@@ -9,7 +9,7 @@
 //   const actions = useMallOrderActions({ userId: () => UserID.value, payMethod: 'GET' })
 //   const done = await actions.cancel(order.Id)
 //   if (done) row.Order_State_Txt = textOf(done.Order_State_Txt)
-import { showConfirm, showMessage, useGuard } from './feedback'
+import { showConfirm, showRefusal, useGuard } from './feedback'
 import { $api } from './nav'
 import { usePayAndConfirm } from './payAndConfirm'
 import { api, readEnvelope } from './request'
@@ -48,7 +48,7 @@ function useActionRunner() {
     }
     const envelope = readEnvelope(reply)
     if (envelope.mes !== 'chenggong') {
-      void showMessage(envelope.des)
+      void showRefusal(envelope.des)
       return undefined
     }
     $api.msg(done)
@@ -88,7 +88,7 @@ export function useMallOrderActions(options: MallOrderActionsOptions) {
     guarded(async () => {
       const envelope = readEnvelope(await api('MallUserOrder/App_GetWxPayCs', { UserID: options.userId(), OrderId: orderId }, options.payMethod))
       if (envelope.mes !== 'chenggong') {
-        void showMessage(envelope.des)
+        void showRefusal(envelope.des)
         return undefined
       }
       let state: Reply | undefined

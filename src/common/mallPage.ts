@@ -2,7 +2,7 @@
 // sign-in gate, records handed over in the query, the pages below, and timers
 // that end with their page, and a record loaded in its reply envelope.
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { showMessage } from './feedback'
+import { showRefusal } from './feedback'
 import { navigateBack, pd_is_null, Url_NavigateTo } from './nav'
 import { api, numberOf, readEnvelope } from './request'
 import type { Params } from '@/platform/http'
@@ -119,7 +119,7 @@ export function useEnvelopeRecord(path: string, params: () => Params) {
     if (gen !== generation) return
     const envelope = readEnvelope(reply)
     if (envelope.mes === 'chenggong') info.value = envelope.reply
-    else void showMessage(envelope.des)
+    else void showRefusal(envelope.des)
   }
   return { info, refreshList }
 }

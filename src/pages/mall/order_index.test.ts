@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { get } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { orders } from '../../../mock/handlers/mallOrders.ts'
@@ -137,6 +138,23 @@ describe('mall order list', () => {
     expect(dialogText()).toBe('该订单当前不能确认收货')
     await answerDialog()
     expect(card(demoOrders.shippedUnsearchable)!.textContent).toContain('待收货')
+  })
+
+  it('an action refused without words, or answered unreadably, says the one failure text', async () => {
+    await open(0)
+    await wait(600)
+    server.use(http.post('*/api/MallUserOrder/App_Cz_Del', () => HttpResponse.json({ return_mes: 'shibai', return_des: '' })))
+    await tap(button(demoOrders.closed, '删除订单'))
+    await answerDialog()
+    expect(dialogText()).toBe('请求失败，请重试！')
+    await answerDialog()
+    server.resetHandlers()
+    setFault('MallUserOrder/App_Cz_QuXiao', 'garbage')
+    await tap(button(demoOrders.unpaid, '取消订单'))
+    await chooseAction('我不想买了')
+    expect(dialogText()).toBe('请求失败，请重试！')
+    await answerDialog()
+    expect(card(demoOrders.closed)).not.toBeNull()
   })
 
   it('delete removes the row at once and reloads nothing; the next page counts the rows now held', async () => {

@@ -170,6 +170,8 @@ describe('publish form', () => {
   it.each([
     ['a failed save', () => setFault('GongQiu/App_Save', 'fail'), '请求失败，请重试！'],
     ['a refused save', () => server.use(http.post('*/api/GongQiu/App_Save', () => HttpResponse.json({ return_mes: 'error', return_des: '标题含有敏感词' }))), '标题含有敏感词'],
+    ['a save refused without words', () => server.use(http.post('*/api/GongQiu/App_Save', () => HttpResponse.json({ return_mes: 'error', return_des: '' }))), '请求失败，请重试！'],
+    ['an unreadable reply', () => setFault('GongQiu/App_Save', 'garbage'), '请求失败，请重试！'],
   ])('keeps the input and the open layer after %s', async (_, arrange, shown) => {
     await filledForm()
     arrange()

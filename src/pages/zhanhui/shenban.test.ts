@@ -109,6 +109,8 @@ describe('hosting application form', () => {
   it.each([
     ['refused', () => server.use(http.post(`*/api/${SAVE}`, () => HttpResponse.json({ return_mes: 'shibai', return_des: '该申请已提交，不能再修改！' }))), '该申请已提交，不能再修改！'],
     ['failed', () => setFault(SAVE, 'fail'), '请求失败，请重试！'],
+    ['wordlessly refused', () => server.use(http.post(`*/api/${SAVE}`, () => HttpResponse.json({ return_mes: 'shibai' }))), '请求失败，请重试！'],
+    ['unreadably answered', () => setFault(SAVE, 'garbage'), '请求失败，请重试！'],
   ])('a %s save keeps the overlay and the form', async (_, fault, message) => {
     server.use(http.get('*/api/ZhanHui/My_CaoGao/', () => HttpResponse.json([{ ZhanHuiShenBan_ID: 7001, ...full }])))
     await openForm()
