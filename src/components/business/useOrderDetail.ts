@@ -2,7 +2,7 @@
 // with its follow-up agent and record lines, reloaded on every show, and the
 // member's cancel and pay controls.
 import { ref, shallowRef } from 'vue'
-import { showConfirm, showMessage, useGuard } from '@/common/feedback'
+import { outcomeText, showConfirm, showMessage, useGuard } from '@/common/feedback'
 import { usePayAndConfirm } from '@/common/payAndConfirm'
 import { api, numberOf, readDetail, readEnvelope, readFirstRow, readList, textOf } from '@/common/request'
 import { onLoad } from '@/platform/pageStack'
@@ -102,7 +102,7 @@ export function useOrderActions(options: { id: () => string; memberId: () => num
         return
       }
       options.reload()
-      await showMessage(readEnvelope(reply).des)
+      await showMessage(outcomeText(readEnvelope(reply)))
     })
   }
 

@@ -101,11 +101,14 @@ describe('address book', () => {
     expect(topPage().querySelectorAll('.address-book__row')).toHaveLength(3)
   })
 
-  it('a refused save keeps the form and frees the button', async () => {
-    server.use(post('MallUserAddress/App_Save', () => ({ return_mes: 'error', return_des: '地址数量已达上限' })))
+  it.each([
+    ['地址数量已达上限', '地址数量已达上限'],
+    ['', '请求失败，请重试！'],
+  ])('a save refused with "%s" keeps the form and frees the button', async (des, shown) => {
+    server.use(post('MallUserAddress/App_Save', () => ({ return_mes: 'error', return_des: des })))
     await openEditor(`type=edit&data=${encodeURIComponent(JSON.stringify(addresses()[1]))}`)
     await tap(submit())
-    expect(dialogText()).toBe('地址数量已达上限')
+    expect(dialogText()).toBe(shown)
     await answerDialog()
     expect(field('联系人')!.value).toBe('陈志远')
     expect(submit().disabled).toBe(false)

@@ -213,13 +213,16 @@ describe('exhibition order page', () => {
     expect(requests('ZhanHui/Cancel_MuLuOrder/')).toHaveLength(0)
   })
 
-  it('shows the refusal of a cancel and reloads', async () => {
+  it.each([
+    ['该订单当前状态不能取消！', '该订单当前状态不能取消！'],
+    ['', '请求失败，请重试！'],
+  ])('shows the refusal "%s" of a cancel and reloads', async (des, shown) => {
     signIn(userRecord(owner))
     await mountApp(`${INFO}?id=9001`)
-    server.use(http.post('*/api/ZhanHui/Cancel_MuLuOrder/', () => HttpResponse.json({ return_mes: 'shibai', return_des: '该订单当前状态不能取消！' })))
+    server.use(http.post('*/api/ZhanHui/Cancel_MuLuOrder/', () => HttpResponse.json({ return_mes: 'shibai', return_des: des })))
     await tap('取消订单')
     await answerDialog('confirm')
-    expect(dialogText()).toBe('该订单当前状态不能取消！')
+    expect(dialogText()).toBe(shown)
     await answerDialog()
     expect(requests('ZhanHui/Info_MuLu_Order/')).toHaveLength(2)
   })
