@@ -91,7 +91,7 @@ const roads: Road[] = [
   },
   { name: 'inbox', route: 'pages/member/liuyan', as: owner, open: via(hub, press('留言管理')), oneLine: ['.tab-bar__tab', '.row__side'] },
   { name: 'thread', route: 'pages/member/liuyan_info', as: owner, open: via(hub, press('留言管理'), (p) => row(p, '.row')), oneLine: ['.bar__send'] },
-  { name: 'thread pictures', route: 'pages/member/liuyan_info', as: owner, open: via(hub, press('留言管理'), (p) => row(p, '.row'), (p) => tap(p, '发送图片')), oneLine: ['.picture-layer__send'] },
+  { name: 'thread pictures', route: 'pages/member/liuyan_info', as: owner, open: via(hub, press('留言管理'), (p) => row(p, '.row'), (p) => tap(p, '发图片')), oneLine: ['.picture-layer__send'] },
   { name: 'appeals', route: 'pages/member/suqiu', as: owner, open: via(hub, press('诉求查询')), oneLine: ['.tab-bar__tab', '.appeals__head span'] },
   { name: 'appeal', route: 'pages/member/suqiu_info', as: owner, open: via(hub, press('诉求查询'), (p) => row(p, '.row')), oneLine: ['.appeal__row dt'] },
   { name: 'basic-business orders', route: 'pages/member/jichuyewy', as: owner, open: via(lastBanner), oneLine: ['.tab-bar__tab', '.records__row--head span'] },

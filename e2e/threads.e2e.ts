@@ -38,7 +38,7 @@ test('a thread: read and unread rows, a text and two pictures sent, the other si
   await expect(top(page).locator('.message__row').last()).toHaveText('我们下周一下单。')
   await expect(top(page).getByRole('textbox', { name: '留言内容' })).toHaveValue('')
 
-  await top(page).getByRole('button', { name: '发送图片' }).first().click()
+  await top(page).getByRole('button', { name: '发图片', exact: true }).click()
   const chooser = page.waitForEvent('filechooser')
   await top(page).getByRole('button', { name: '添加图片' }).click()
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -98,3 +98,28 @@ test('a thread: read and unread rows, a text and two pictures sent, the other si
   await expect(firstRow(page).locator('.row__dot')).not.toHaveClass(/unread/)
   expect(errors).toEqual([])
 })
+
+for (const width of [375, 320]) {
+  test(`the thread's send controls at ${width} px: 44×44 or more, one line, and the picture opener named apart from the layer's send`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 812 })
+    await openApp(page, as(owner))
+    await openInbox(page)
+    await firstRow(page).click()
+    await expect(top(page).locator('.message__row')).toHaveCount(12)
+    const opener = top(page).getByRole('button', { name: '发图片', exact: true })
+    const send = top(page).getByRole('button', { name: '发送', exact: true })
+    await opener.click()
+    const layerSend = top(page).getByRole('button', { name: '发送图片', exact: true })
+    await expect(layerSend).toBeVisible()
+    await expect(opener).toHaveAttribute('aria-expanded', 'true')
+    for (const control of [opener, send, layerSend]) {
+      const box = (await control.boundingBox())!
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
+      // One line: a single box whose text does not overflow it.
+      expect(await control.evaluate((el) => el.getClientRects().length === 1 && el.scrollWidth <= el.clientWidth)).toBe(true)
+    }
+    await page.screenshot({ path: `test-results/threads-controls-${width}.png`, animations: 'disabled' })
+    await top(page).getByRole('button', { name: '关闭' }).click()
+    await page.screenshot({ path: `test-results/threads-bar-${width}.png`, animations: 'disabled' })
+  })
+}

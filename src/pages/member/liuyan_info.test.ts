@@ -169,14 +169,34 @@ describe('thread page', () => {
   it.each([
     ['a failed request', () => setFault('LiuYan/ZhuiJia_LiuYan/', 'fail'), '请求失败，请重试！'],
     ['a refusal', () => server.use(post('LiuYan/ZhuiJia_LiuYan/', () => ({ return_mes: 'error', return_des: '留言已关闭' }))), '留言已关闭'],
-  ])('%s keeps the text and says so', async (_, arrange, shown) => {
+    ['a refusal without words', () => server.use(post('LiuYan/ZhuiJia_LiuYan/', () => ({ return_mes: 'error' }))), '请求失败，请重试！'],
+  ])('%s keeps the text, says so and fetches all the same', async (_, arrange, shown) => {
     await openThread()
     arrange()
+    const fetched = lists().length
     await type(textArea(), '别丢了')
     await tap(sendButton())
     expect(dialogText()).toBe(shown)
     expect(textArea()!.value).toBe('别丢了')
     expect(sendButton().disabled).toBe(false)
+    expect(lists()).toHaveLength(fetched + 1)
+  })
+
+  it('a send that failed on its way back but was stored shows at once', async () => {
+    await openThread()
+    const held = bubbles().length
+    server.use(
+      http.post('*/api/LiuYan/ZhuiJia_LiuYan/', () => {
+        threads().find((x) => x.id === 1)!.messages.push({ from: owner.Member_ID, text: '已存下', time: '2026-12-28 10:05' })
+        return HttpResponse.error()
+      }),
+    )
+    await type(textArea(), '已存下')
+    await tap(sendButton())
+    expect(dialogText()).toBe('请求失败，请重试！')
+    expect(bubbles()).toHaveLength(held + 1)
+    expect(bubbles().at(-1)!.textContent).toBe('已存下')
+    expect(bubbles().at(-1)!.classList.contains('right')).toBe(true)
   })
 
   it('sends two pictures as one message; a thumbnail opens alone full screen', async () => {
