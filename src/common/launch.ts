@@ -3,7 +3,7 @@
 import { store, type UserRecord } from '@/store'
 import { platformName, registerForRemoteNotifications } from '@/platform/device'
 import { diag } from '@/platform/log'
-import { navigateTo } from '@/platform/pageStack'
+import { navigateToInTurn } from '@/platform/pageStack'
 import { requirePushPlugin } from '@/platform/push'
 import { getStorage } from '@/platform/storage'
 
@@ -26,7 +26,7 @@ export function routePush(notificationExtras: unknown): void {
   const base = typeof type === 'string' ? pushTargets[type] : undefined
   const id = typeof news_id === 'number' ? String(news_id) : news_id
   if (!base || typeof id !== 'string' || !/^[0-9]+$/.test(id)) return
-  void navigateTo(base + id)
+  void navigateToInTurn(base + id)
 }
 
 function withPlugin(use: (plugin: ReturnType<typeof requirePushPlugin>) => void): void {

@@ -131,6 +131,8 @@ interface PendingChange {
   entry: PageEntry | null | undefined
   apply: (entry: PageEntry) => void
   done: (applied: boolean) => void
+  /** An open on top, as opposed to a replace or a relaunch. */
+  opens: boolean
 }
 const pending: PendingChange[] = []
 
@@ -142,10 +144,10 @@ function applyReady(): void {
   }
 }
 
-function inOrder(target: string, animation: Animation, apply: (entry: PageEntry) => void): Promise<boolean> {
+function inOrder(target: string, animation: Animation, apply: (entry: PageEntry) => void, opens = false): Promise<boolean> {
   const made = buildEntry(target, animation)
   const result = new Promise<boolean>((done) => {
-    const change: PendingChange = { entry: undefined, apply, done }
+    const change: PendingChange = { entry: undefined, apply, done, opens }
     pending.push(change)
     made.then(
       (entry) => (change.entry = entry),
@@ -234,11 +236,34 @@ function hideTop(): void {
   if (top?.started) fire(top, 'hide')
 }
 
+function openOnTop(target: string, animation: Animation): Promise<boolean> {
+  return inOrder(
+    target,
+    animation,
+    (entry) => {
+      hideTop()
+      stack.push(entry)
+    },
+    true,
+  )
+}
+
+/**
+ * Opens a page on top. One open at a time: from the call until its page is on
+ * top (or its chunk failed), a further open is ignored, so a double tap opens
+ * one page. Replaces, relaunches and going back are not held up.
+ */
 export function navigateTo(target: string, animation: Animation = 'slide-in-right'): Promise<boolean> {
-  return inOrder(target, animation, (entry) => {
-    hideTop()
-    stack.push(entry)
-  })
+  if (pending.some((change) => change.opens)) {
+    diag('platform/pageStack.ts', `open of "${target}" ignored: another page is still opening`)
+    return Promise.resolve(false)
+  }
+  return openOnTop(target, animation)
+}
+
+/** An open that no tap asked for (an opened notification): never ignored, it lands after the opens before it. */
+export function navigateToInTurn(target: string): Promise<boolean> {
+  return openOnTop(target, 'slide-in-right')
 }
 
 export function redirectTo(target: string): Promise<boolean> {
