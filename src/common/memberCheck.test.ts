@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { answerDialog, dialogButtons, dialogText, mountApp, routes, settle, signIn } from '@/test/harness'
+import { until } from '@/test/mall'
 import { server } from '@/test/setup'
 import { requests, setFault } from '../../mock/index.ts'
 import { owner, ordinaryUser, removedMember, uncertified, userRecord } from '../../mock/seed/accounts.ts'
@@ -10,6 +11,16 @@ import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { store } from '@/store'
 
 vi.mock('@/components/PagePlaceholder.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
+// The suggestions page's chunk arrives only when the test opens its gate.
+const chunk = vi.hoisted(() => {
+  let open!: () => void
+  const opened = new Promise<void>((r) => (open = r))
+  return { opened, open }
+})
+vi.mock('@/pages/member/suqiu.vue', async () => {
+  await chunk.opened
+  return { default: (await import('@/test/LifecyclePage.vue')).default }
+})
 
 const PAGE = 'pages/zhanhui/shenbaninfo'
 
@@ -129,6 +140,22 @@ describe('member check', () => {
     await check(1)
     await check(1)
     expect(requests('Member/YanZhengYongHu')).toHaveLength(1)
+  })
+
+  it('ignores a tap while the page the check opens is still loading, so one page opens', async () => {
+    await mountApp(PAGE)
+    const first = Url_NavigateTo_pd({ memberId: owner.Member_ID }, 'member', 'suqiu')
+    await until(() => requests('Member/YanZhengYongHu').length === 1)
+    await new Promise((r) => setTimeout(r, 50))
+    // A second check would answer after the first page is on top.
+    setFault('Member/YanZhengYongHu', 'slow', 100)
+    const second = Url_NavigateTo_pd({ memberId: owner.Member_ID }, 'member', 'suqiu')
+    chunk.open()
+    await Promise.all([first, second])
+    await new Promise((r) => setTimeout(r, 200))
+    await settle()
+    expect(requests('Member/YanZhengYongHu')).toHaveLength(1)
+    expect(routes()).toEqual([PAGE, 'pages/member/suqiu'])
   })
 
   it('does nothing when its page was closed before the reply', async () => {

@@ -31,7 +31,8 @@ export function PuTongClick(): Promise<void> {
   return showMessage(PUTONG_REFUSAL)
 }
 
-// Pages whose check is waiting for its reply: a second tap there does nothing.
+// Pages whose check is under way, from the tap until what follows it has ended
+// (the page opened): a second tap there does nothing.
 const checking = new WeakSet<PageEntry>()
 
 /** Asks the server about the member, then signs out, refuses, offers certification or runs the action. */
@@ -39,6 +40,14 @@ export async function memberCheck(options: MemberCheckOptions): Promise<void> {
   const page = currentPage()
   if (page && checking.has(page)) return
   if (page) checking.add(page)
+  try {
+    await checkThenAct(options, page)
+  } finally {
+    if (page) checking.delete(page)
+  }
+}
+
+async function checkThenAct(options: MemberCheckOptions, page: PageEntry | undefined): Promise<void> {
   let reply: unknown
   try {
     const request = api('Member/YanZhengYongHu', { Member_ID: options.memberId }, 'GET')
@@ -46,8 +55,6 @@ export async function memberCheck(options: MemberCheckOptions): Promise<void> {
   } catch {
     diag('common/memberCheck.ts', 'member check failed: no reply')
     return
-  } finally {
-    if (page) checking.delete(page)
   }
   // The page was closed while the check ran: nothing follows.
   if (page?.closed) return
@@ -58,7 +65,7 @@ export async function memberCheck(options: MemberCheckOptions): Promise<void> {
   } else if (!options.skipOrdinaryTest && isFlagSet(r.Is_PuTong)) {
     await showMessage(textOf(r.mes))
   } else if (isFlagClear(r.Is_RenZheng)) {
-    if (await showConfirm(textOf(r.mes2), '稍后认证', '现在去认证')) void openServerPage(r.url, 'common/memberCheck.ts')
+    if (await showConfirm(textOf(r.mes2), '稍后认证', '现在去认证')) await openServerPage(r.url, 'common/memberCheck.ts')
   } else {
     await options.action()
   }

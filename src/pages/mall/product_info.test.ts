@@ -6,7 +6,7 @@ import { cartLines } from '../../../mock/handlers/mallCart.ts'
 import { favourites } from '../../../mock/handlers/mallStore.ts'
 import { answerDialog, dialogText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
 import { server } from '@/test/setup'
-import { currentPage, navigateTo } from '@/platform/pageStack'
+import { currentPage, navigateBack, navigateTo } from '@/platform/pageStack'
 
 const DRESS = 'pages/mall/product_info?id=1001'
 const texts = (selector: string, root: ParentNode = topPage()) => [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim())
@@ -185,6 +185,46 @@ describe('product detail', () => {
     await tap(topPage().querySelector('[aria-label="联系客服"]') ?? undefined)
     expect(route()).toBe('pages/mall/shop_liuyan')
     expect(currentPage()?.query).toEqual({ id: '3', ShangPin_ID: '1001' })
+  })
+
+  it('a double tap on "店铺" while the shop is asked for opens one shop page; one back returns', async () => {
+    setFault('MallShangPin/App_GetShopId/', 'slow', 300)
+    await mountApp(DRESS)
+    const shop = () => [...topPage().querySelectorAll('button')].find((b) => b.textContent?.trim() === '店铺')!
+    shop().click()
+    await new Promise((r) => setTimeout(r, 100))
+    shop().click()
+    topPage().querySelector<HTMLElement>('[aria-label="联系客服"]')!.click()
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    expect(requests('MallShangPin/App_GetShopId/')).toHaveLength(1)
+    expect(routes()).toEqual(['pages/mall/product_info', 'pages/mall/shop_index'])
+    navigateBack()
+    await settle()
+    expect(routes()).toEqual(['pages/mall/product_info'])
+  })
+
+  it('a failed shop request opens nothing and the next tap asks again', async () => {
+    setFault('MallShangPin/App_GetShopId/', 'fail')
+    await mountApp(DRESS)
+    await tap('店铺')
+    expect(routes()).toEqual(['pages/mall/product_info'])
+    setFault('MallShangPin/App_GetShopId/', 'slow', 0)
+    await tap('店铺')
+    expect(route()).toBe('pages/mall/shop_index')
+    expect(currentPage()?.query).toEqual({ id: '3' })
+  })
+
+  it('a shop reply that comes after the product page was left opens nothing', async () => {
+    setFault('MallShangPin/App_GetShopId/', 'slow', 200)
+    await mountApp('pages/mall/index')
+    await navigateTo('/pages/mall/product_info?id=1001')
+    await settle()
+    await tap('店铺')
+    navigateBack()
+    await new Promise((r) => setTimeout(r, 300))
+    await settle()
+    expect(routes()).toEqual(['pages/mall/index'])
   })
 
   it('an unknown product says "该商品已不存在了" and goes back', async () => {
