@@ -45,6 +45,7 @@ const ownOrder = (fields: Fields) => {
   return o && o.UserID === num(fields.UserID) ? o : undefined
 }
 const totalCents = (o: MallOrder) => o.goodsCents + o.freightCents - o.pointsCents
+const NOT_YET_PAID = '暂未查询到支付结果，请稍后在订单中查看'
 const stateReply = (o: MallOrder) => ({ Order_State: o.Order_State, Order_State_Txt: STATE_TEXT[o.Order_State] })
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
@@ -303,7 +304,7 @@ export const mallOrderHandlers = [
   get('MallUserOrder/App_GetStatus_ZhiFu', ({ wxzf_out_trade_no }) => {
     const own = orders().filter((o) => o.tradeNo === str(wxzf_out_trade_no))
     const paid = own.length > 0 && own.every((o) => o.Order_State !== 1)
-    return { return_mes: paid ? 'chenggong' : 'shibai', is_zhifu_cg: paid, return_des: paid ? '支付成功' : '暂未查询到支付结果，请稍后在订单中查看' }
+    return { return_mes: paid ? 'chenggong' : 'shibai', is_zhifu_cg: paid, return_des: paid ? '支付成功' : NOT_YET_PAID }
   }),
 
   get('MallUserOrder/App_List', (f, request) => {
@@ -340,7 +341,7 @@ export const mallOrderHandlers = [
 
   get('MallUserOrder/App_GetOrderState', ({ OrderId }) => {
     const o = liveOrder(OrderId)
-    return o ? ok('', stateReply(o)) : refused('该订单不存在')
+    return o ? ok(o.Order_State === 1 ? NOT_YET_PAID : '', stateReply(o)) : refused('该订单不存在')
   }),
 
   post('MallUserOrder/App_Cz_ShouHuo', (f) => {

@@ -1,6 +1,6 @@
 // The actions on a mall order that the order list and the order detail share
 // (cancel with a reason, pay with fresh parameters and a state query, confirm
-// receipt, delete), and those on an after-sale record that its list and
+// receipt, delete; "paid" only when the state query shows the order paid), and those on an after-sale record that its list and
 // detail share (cancel with a reason, delete). One guard per page: while an
 // action runs, another tap (a second "立即支付" included) does nothing. Each
 // action resolves with the server's reply on success, so the page applies its
@@ -12,7 +12,7 @@
 import { showConfirm, showRefusal, useGuard } from './feedback'
 import { $api } from './nav'
 import { usePayAndConfirm } from './payAndConfirm'
-import { api, readEnvelope } from './request'
+import { api, numberOf, readEnvelope } from './request'
 import { showActionSheet } from '@/platform/actionSheet'
 import type { Method } from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -28,8 +28,16 @@ export interface MallOrderActionsOptions {
   payMethod: Method
 }
 
-/** Outcome of a payment: the state reply once paid, 'failed' when the payment failed or was abandoned. */
-export type PayOutcome = Reply | 'failed' | undefined
+/**
+ * Outcome of a payment: the state reply once paid, 'failed' when the payment
+ * failed or was abandoned, 'unconfirmed' when it reported success but the
+ * state query does not show the order paid (the page reloads).
+ */
+export type PayOutcome = Reply | 'failed' | 'unconfirmed' | undefined
+
+// Awaiting shipment, awaiting receipt, awaiting evaluation: the order has been paid.
+const PAID_STATES = [2, 3, 4]
+const showsPaid = (reply: Reply) => readEnvelope(reply).mes === 'chenggong' && PAID_STATES.includes(numberOf(reply.Order_State))
 
 /** The guard of a page's actions and the way each is posted and answered. */
 function useActionRunner() {
@@ -72,7 +80,7 @@ export function useMallOrderActions(options: MallOrderActionsOptions) {
   const { busy, guarded, send, withReason, confirmed } = useActionRunner()
   const { payAndConfirm } = usePayAndConfirm({
     status: (orderId) => api('MallUserOrder/App_GetOrderState', { OrderId: orderId }),
-    isPaid: (reply) => readEnvelope(reply).mes === 'chenggong',
+    isPaid: showsPaid,
     message: false,
   })
   const order = (orderId: number) => ({ UserID: options.userId(), OrderId: orderId })
@@ -100,8 +108,13 @@ export function useMallOrderActions(options: MallOrderActionsOptions) {
           state = reply
           $api.msg('支付成功!')
         },
+        // Still awaiting payment (or unknown): the server's words; a failed query shows nothing.
+        unconfirmed: (reply) => {
+          if (reply) void showRefusal(readEnvelope(reply).des)
+        },
       })
-      return result === 'failed' ? 'failed' : state
+      if (result === 'paid') return state
+      return result === 'not-started' ? undefined : result
     })
 
   return { busy, cancel, pay, receive, remove }

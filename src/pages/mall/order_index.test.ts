@@ -9,6 +9,7 @@ import { answerDialog, dialogText, mountApp, route, settle, signIn, tap, topPage
 import { chooseAction, toastText, until } from '@/test/mall'
 import { choosePayment, paymentSheetOpen } from '@/test/payment'
 import { server } from '@/test/setup'
+import { $api } from '@/common/nav'
 import { stack } from '@/platform/pageStack'
 import { dispatch } from '@/platform/pageStack'
 
@@ -210,6 +211,28 @@ describe('mall order list payment', () => {
     expect(requests('MallUserOrder/App_GetOrderState')).toHaveLength(1)
     expect(toastText()).toBe('支付成功!')
     expect(document.querySelectorAll('[data-demo-sheet="微信支付（演示）"]:not([data-answered])')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the demo still holding it unpaid', undefined, '暂未查询到支付结果，请稍后在订单中查看'],
+    ['a state reply still 待付款 without words', { return_mes: 'chenggong', return_des: '', Order_State: 1, Order_State_Txt: '待付款' }, '请求失败，请重试！'],
+    ['a state reply that the order closed', { return_mes: 'chenggong', return_des: '订单已关闭', Order_State: 999, Order_State_Txt: '已关闭' }, '订单已关闭'],
+  ])('a success the state query does not confirm (%s) shows the server text, not "支付成功!", and reloads', async (_, state, text) => {
+    if (state) server.use(get('MallUserOrder/App_GetOrderState', () => state))
+    signIn(userRecord(owner))
+    await mountApp(`${PAGE}?state=1`)
+    await until(() => !!card(demoOrders.unpaid))
+    const listsBefore = lists().length
+    const msg = vi.spyOn($api, 'msg')
+    await tap(button(demoOrders.unpaid, '立即支付'))
+    await choosePayment('支付成功（未到账）')
+    await until(() => dialogText() !== '')
+    expect(dialogText()).toBe(text)
+    expect(msg).not.toHaveBeenCalled()
+    await answerDialog()
+    await until(() => lists().length > listsBefore && !!card(demoOrders.unpaid))
+    expect(requests('MallUserOrder/App_GetOrderState')).toHaveLength(1)
+    expect(card(demoOrders.unpaid)!.textContent).toContain('待付款')
   })
 
   it('a failed payment changes nothing', async () => {

@@ -8,6 +8,7 @@ import { answerDialog, byText, dialogText, mountApp, route, routes, settle, sign
 import { chooseAction, toastText, until } from '@/test/mall'
 import { choosePayment } from '@/test/payment'
 import { server } from '@/test/setup'
+import { $api } from '@/common/nav'
 import { navigateTo, stack } from '@/platform/pageStack'
 
 const INFO = 'pages/mall/order_info'
@@ -105,6 +106,22 @@ describe('mall order detail', () => {
     expect(requests('MallUserOrder/App_GetWxPayCs')[0].method).toBe('POST')
     expect(shown('实付款')).toBe(true)
     expect(toastText()).toBe('支付成功!')
+  })
+
+  it('a success the state query does not confirm shows the server text, not "支付成功!", and reloads the record', async () => {
+    await openFromList(demoOrders.unpaid)
+    const msg = vi.spyOn($api, 'msg')
+    await tap('立即支付')
+    await choosePayment('支付成功（未到账）')
+    await until(() => dialogText() !== '')
+    expect(dialogText()).toBe('暂未查询到支付结果，请稍后在订单中查看')
+    expect(msg).not.toHaveBeenCalled()
+    await answerDialog()
+    await until(() => requests('MallUserOrder/App_GetOrderInfo').length === 2)
+    await settle()
+    expect(route()).toBe(INFO)
+    expect(topPage().querySelector('.order-info__banner')!.textContent).toContain('待付款')
+    expect(footer()).toEqual(['取消订单', '立即支付'])
   })
 
   it('a failed payment replaces the detail with the order list', async () => {
