@@ -7,7 +7,7 @@ import { navigateTo, PAGE_KEY } from '@/platform/pageStack'
 
 /** Call in a page's or component's setup. */
 export function useGuardedOpen() {
-  const { busy, run } = useGuard()
+  const { run } = useGuard()
   const page = inject(PAGE_KEY, null)
 
   /**
@@ -22,5 +22,5 @@ export function useGuardedOpen() {
     return opened === true
   }
 
-  return { busy, open }
+  return { open }
 }

@@ -9,30 +9,20 @@ const gates = vi.hoisted(() => {
   const gate = () => {
     let open!: () => void
     const opened = new Promise<void>((r) => (open = r))
-    return { opened, open }
+    /** The module factory of a page whose chunk waits for this gate. */
+    const page = async () => {
+      await opened
+      return { default: (await import('@/test/LifecyclePage.vue')).default }
+    }
+    return { open, page }
   }
   return { news: gate(), policy: gate(), local: gate(), localInfo: gate(), newsList: gate() }
 })
-vi.mock('@/pages/news/info.vue', async () => {
-  await gates.news.opened
-  return { default: (await import('@/test/LifecyclePage.vue')).default }
-})
-vi.mock('@/pages/zhengce/info.vue', async () => {
-  await gates.policy.opened
-  return { default: (await import('@/test/LifecyclePage.vue')).default }
-})
-vi.mock('@/pages/dangdixinwen/index.vue', async () => {
-  await gates.local.opened
-  return { default: (await import('@/test/LifecyclePage.vue')).default }
-})
-vi.mock('@/pages/dangdixinwen/info.vue', async () => {
-  await gates.localInfo.opened
-  return { default: (await import('@/test/LifecyclePage.vue')).default }
-})
-vi.mock('@/pages/news/index.vue', async () => {
-  await gates.newsList.opened
-  return { default: (await import('@/test/LifecyclePage.vue')).default }
-})
+vi.mock('@/pages/news/info.vue', () => gates.news.page())
+vi.mock('@/pages/zhengce/info.vue', () => gates.policy.page())
+vi.mock('@/pages/dangdixinwen/index.vue', () => gates.local.page())
+vi.mock('@/pages/dangdixinwen/info.vue', () => gates.localInfo.page())
+vi.mock('@/pages/news/index.vue', () => gates.newsList.page())
 vi.mock('@/components/PagePlaceholder.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 vi.mock('@/pages/member/info.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 vi.mock('@/pages/member/xiaoxi.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
