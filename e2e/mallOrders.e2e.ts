@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, settled, top, watchErrors } from './helpers'
+import { closeBox, openApp, settled, top, watchErrors } from './helpers'
 import { openPointsFromBanner } from './mall'
 import { owner, userRecord } from '../mock/seed/accounts.ts'
 
@@ -170,5 +170,22 @@ test('a swipe brings in the next order tab and loads it once', async ({ page }) 
   await expect(top(page).locator('[data-tab="4"] .order-card').first()).toBeVisible()
   await page.waitForTimeout(1000)
   expect(asked).toEqual(['0', '3', '4'])
+  expect(errors).toEqual([])
+})
+
+test('a payment the platform has not settled says so in the server\'s words, and the order stays payable', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, asOwner)
+  await top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click()
+  await top(page).getByText('商城订单').click()
+  const card = top(page).locator('[data-tab="0"] .order-card[data-order="101"]')
+  await card.getByRole('button', { name: '立即支付' }).click()
+  await pay(page, '支付成功（未到账）')
+  await expect(page.locator('.van-dialog:visible')).toBeVisible()
+  await shot(page, 'pay-unsettled')
+  await expect(page.locator('.van-toast').getByText('支付成功!')).toHaveCount(0)
+  await closeBox(page, '暂未查询到支付结果，请稍后在订单中查看')
+  await expect(card).toContainText('待付款')
+  await expect(card.getByRole('button', { name: '立即支付' })).toBeEnabled()
   expect(errors).toEqual([])
 })
