@@ -88,3 +88,17 @@ export async function answerDialog(button: 'confirm' | 'cancel' = 'confirm'): Pr
   el.click()
   await settle()
 }
+
+/** The app goes to the background and comes back to the front (a picture picker on Android does this). */
+export async function hideAndShow(): Promise<void> {
+  const visibility = vi.spyOn(document, 'visibilityState', 'get')
+  try {
+    visibility.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    visibility.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+  } finally {
+    visibility.mockRestore()
+  }
+  await settle()
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answerDialog, byText, dialogText, mountApp, settle, signIn, tap, topPage, type } from '@/test/harness'
+import { answerDialog, byText, dialogText, hideAndShow, mountApp, settle, signIn, tap, topPage, type } from '@/test/harness'
 import { picture, pickFiles } from '@/test/picker'
 import { server } from '@/test/setup'
 import { serverUrl } from '@/config'
@@ -200,6 +200,28 @@ describe('publish form', () => {
     release()
     await settle()
     expect(saves()).toHaveLength(1)
+  })
+
+  it('a show keeps what was typed, chosen and uploaded since the last read and refreshes the rest', async () => {
+    signIn(userRecord(owner))
+    const row = { GQ_ID: 9, Is_GY: true, BiaoTi: '旧标题', City: '惠州市', MiaoSu: '旧描述', TuPian: 'upload/gongqiu/a.jpg', WuPinLeiXing: '电机', ShuLiang: 2, DanWei: '台', LianXiRen: '陈经理', LianXiShouJi: '13912345678' }
+    draftWith(row)
+    await mountApp(FORM)
+    await type(input('请输入标题'), '新标题')
+    await type(input('请输入数量'), '7')
+    await tap(chip('所在城市', '汕尾市'))
+    await tap(topPage().querySelector('[aria-label="添加图片"]'))
+    await pickFiles([picture('b.jpg')])
+    await tap(chip('发布类型', '需求'))
+    // Meanwhile the stored draft changed its description and unit.
+    draftWith({ ...row, MiaoSu: '新描述', DanWei: '件' })
+    await hideAndShow()
+    expect(requests('GongQiu/My_CaoGao/')).toHaveLength(2)
+    expect([value('请输入标题'), value('请输入数量'), value('请输入详细描述'), value('请输入单位')]).toEqual(['新标题', '7', '新描述', '件'])
+    expect(lit('所在城市')).toEqual(['惠州市', '汕尾市'])
+    expect(lit('发布类型')).toEqual(['需求'])
+    await tap('保存草稿')
+    expect(saves()[0].body).toMatchObject({ Type: 'XuQiu', BiaoTi: '新标题', City: '惠州市,汕尾市', MiaoSu: '新描述', TuPian: 'upload/gongqiu/a.jpg,upload/gongqiu/1.jpg', ShuLiang: '7', DanWei: '件' })
   })
 
   it('keeps the form and loads no chips when the draft request fails', async () => {
