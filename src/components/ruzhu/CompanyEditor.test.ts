@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import { answerDialog, byText, dialogText, mountApp, routes, settle, signIn, tap, topPage, type } from '@/test/harness'
+import { answerDialog, byText, dialogText, hideAndShow, mountApp, routes, settle, signIn, tap, topPage, type } from '@/test/harness'
 import { picture, pickFiles } from '@/test/picker'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, removedMember, staff, userRecord } from '../../../mock/seed/accounts.ts'
@@ -131,6 +131,26 @@ describe('company owner editors', () => {
     answer()
     await settle()
     expect([area.value, area.readOnly, submit().disabled]).toEqual(['已存的简介', false, false])
+  })
+
+  it('a show keeps what was typed, added or removed since the last load and refreshes the rest', async () => {
+    const storedNow = (CaseWord: string, CaseImg: string) =>
+      server.use(http.get('*/api/RuZhu/Info_CompanyInfo/', () => HttpResponse.json([{ AboutUs: '', Imgs: '', CaseWord, CaseImg }])))
+    await openEditor('editcase')
+    await type(topPage().querySelector('textarea'), '新的案例')
+    storedNow('别处改过的案例', 'upload/qiyeimg/x.jpg')
+    await hideAndShow()
+    expect([topPage().querySelector('textarea')!.value, tiles()]).toEqual(['新的案例', ['upload/qiyeimg/x.jpg']])
+    await tap(deleteBadges()[0])
+    await tap(topPage().querySelector('[aria-label="添加图片"]')!)
+    await pickFiles([picture('a.jpg')])
+    const added = tiles()
+    expect(added).toHaveLength(1)
+    storedNow('别处改过的案例', 'upload/qiyeimg/y.jpg')
+    await hideAndShow()
+    expect([topPage().querySelector('textarea')!.value, tiles()]).toEqual(['新的案例', added])
+    await tap(submit())
+    expect(requests('RuZhu/Save_ComapnyCase/')[0].body).toMatchObject({ CaseWord: '新的案例', CaseImg: added.join(',') })
   })
 
   it('"返回" sends nothing', async () => {
