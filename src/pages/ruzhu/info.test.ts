@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { requests } from '../../../mock/index.ts'
 import { orderById, orders } from '../../../mock/handlers/yewuOrders.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
-import { answerDialog, dialogButtons, dialogText, mountApp, route, settle, signIn, tap, topPage } from '@/test/harness'
+import { answerDialog, dialogButtons, dialogText, hideAndShow, mountApp, route, settle, signIn, tap, topPage } from '@/test/harness'
 import { server } from '@/test/setup'
 import { stack } from '@/platform/pageStack'
 
@@ -121,6 +121,46 @@ describe('company profile', () => {
     await tap(q('.rating__button', popup())[0])
     await tap(button('评价本次合作'))
     expect(lit()).toEqual([0, 0, 0])
+  })
+
+  describe('an open rating form', () => {
+    const matching = (stars: Record<string, number>) =>
+      server.use(http.get('*/api/YeWu/XuQiu_View_FuWuInfo/', () => HttpResponse.json({ IsPingJiaBtn: true, FuWuStar: 0, WorkStar: 0, ZhuanYeStar: 0, PingJiaHtml: '', ...stars })))
+    const stars = (row: number) => q('.stars', popup())[row].querySelectorAll<HTMLElement>('button')
+    const words = () => popup().querySelector<HTMLTextAreaElement>('textarea')!
+
+    async function rate() {
+      matching({})
+      await open('pp=9029&id=319')
+      await tap(button('评价本次合作'))
+      await tap(stars(0)[3])
+      words().value = '很专业'
+      words().dispatchEvent(new Event('input'))
+      await settle()
+    }
+
+    it('keeps the stars and words given over a show, and takes the reload for a row not touched', async () => {
+      await rate()
+      matching({ WorkStar: 3 })
+      await hideAndShow()
+      expect(requests('YeWu/XuQiu_View_FuWuInfo/')).toHaveLength(2)
+      expect(lit()).toEqual([4, 3, 0])
+      expect(words().value).toBe('很专业')
+    })
+
+    it.each([
+      ['its words', '该订单已评价', '该订单已评价'],
+      ['no words', '', '请求失败，请重试！'],
+    ])('stays open with everything given after a refusal with %s', async (_, des, shown) => {
+      await rate()
+      server.use(http.post('*/api/YeWu/XuQiu_ConfirmPingJia/', () => HttpResponse.json({ return_mes: 'shibai', return_des: des })))
+      await tap(q('.rating__button--submit', popup())[0])
+      expect(dialogText()).toBe(shown)
+      await answerDialog()
+      expect(popup().getAttribute('aria-label')).toBe('评价本次合作')
+      expect(popup().style.display).not.toBe('none')
+      expect([lit(), words().value]).toEqual([[4, 0, 0], '很专业'])
+    })
   })
 
   it('a message sent turns "留言" into "查看留言"', async () => {
