@@ -210,7 +210,7 @@ describe('publish form', () => {
     await type(input('请输入标题'), '新标题')
     await type(input('请输入数量'), '7')
     await tap(chip('所在城市', '汕尾市'))
-    await tap(topPage().querySelector('[aria-label="添加图片"]'))
+    await tap(topPage().querySelector('[aria-label="添加图片"]')!)
     await pickFiles([picture('b.jpg')])
     await tap(chip('发布类型', '需求'))
     // Meanwhile the stored draft changed its description and unit.
