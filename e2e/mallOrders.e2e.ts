@@ -71,6 +71,34 @@ test('cart to checkout: two shops and an expired line, exact totals, addresses, 
   expect(errors).toEqual([])
 })
 
+test('an address chosen while the default address is slow stays, and the order ships to it', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, asOwner)
+  await page.request.get('/__demo/fault?path=MallUserAddress/App_InfoByUserId&fault=slow&ms=3000')
+  await openCart(page)
+  await top(page).locator('.cart__shop[data-shop="1"] .cart__shop-head .cart__tick').click()
+  const defaultAddress = page.waitForResponse((r) => r.url().includes('MallUserAddress/App_InfoByUserId'))
+  await top(page).getByRole('button', { name: '去结算' }).click()
+  const address = top(page).locator('.order-new__address')
+  await expect(address).toContainText('请选择收货地址')
+  await address.click()
+  await top(page).locator('.address-book__row[data-id="2"]').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/order_new')
+  await expect(address).toContainText('北京市 北京市 朝阳区')
+
+  // The default address lands after the choice, and the page has had its turn to read it.
+  await (await defaultAddress).finished()
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)))
+  await expect(address).toContainText('北京市 北京市 朝阳区')
+  await expect(top(page).locator('[data-item="9121"] .goods-line__note')).toHaveText('(京津地区不配送)')
+  const placed = page.waitForRequest((r) => r.url().includes('MallCart/App_AddOrder'))
+  await top(page).getByRole('button', { name: '提交订单' }).click()
+  expect(JSON.parse(JSON.parse((await placed).postData() ?? '{}').Address)).toMatchObject({ address: '北京市 北京市 朝阳区', provinceCode: '110000' })
+  await pay(page, '取消')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/order_index')
+  expect(errors).toEqual([])
+})
+
 test('a failed payment opens the order list, and the cart has reloaded', async ({ page }) => {
   const errors = watchErrors(page)
   await openApp(page, asOwner)

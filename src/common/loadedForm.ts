@@ -13,7 +13,7 @@
  * form.settle(sent)               // the stored content is what was sent
  * ```
  */
-import type { Ref } from 'vue'
+import { toRaw, type Ref } from 'vue'
 
 type Fields = Record<string, Ref<unknown>>
 export type FormValues<F extends Fields> = { [K in keyof F]: F[K]['value'] }
@@ -31,9 +31,10 @@ export interface LoadedForm<F extends Fields> {
 }
 
 // Picture lists are arrays: equal when they hold the same items in order.
+// A record (an address) is the same only as itself, reactive wrapper or not.
 function same(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => Object.is(item, b[i]))
-  return Object.is(a, b)
+  return Object.is(toRaw(a), toRaw(b))
 }
 
 const copy = <T>(value: T): T => (Array.isArray(value) ? ([...value] as T) : value)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { http } from 'msw'
 import { get, post } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { orders } from '../../../mock/handlers/mallOrders.ts'
@@ -44,6 +45,26 @@ describe('order confirmation', () => {
     expect(topPage().textContent).toContain('北京市 北京市 朝阳区')
     expect(note(9111)).toBe('(仅限广东省内配送)')
     expect(note(9121)).toBe('(京津地区不配送)')
+  })
+
+  it('an address chosen before the default address answers stays, with its notes, and is the one shipped to', async () => {
+    let land = () => {}
+    const held = new Promise<void>((r) => (land = r))
+    // Held, then answered by the demo platform's own handler.
+    server.use(http.get('*/api/MallUserAddress/App_InfoByUserId', async () => void (await held)))
+    signIn(userRecord(owner))
+    await mountApp(FROM_CART)
+    await tap(topPage().querySelector<HTMLElement>('.order-new__address')!)
+    await tap(topPage().querySelector<HTMLElement>('.address-book__row[data-id="2"]')!)
+    expect(route()).toBe('pages/mall/order_new')
+    land()
+    await settle()
+    expect(requests('MallUserAddress/App_InfoByUserId')).toHaveLength(1)
+    expect(topPage().querySelector('.order-new__address')!.textContent).toContain('北京市 北京市 朝阳区')
+    expect(note(9111)).toBe('(仅限广东省内配送)')
+    await tap(submitButton())
+    expect(JSON.parse(String(placed()[0].body!.Address))).toMatchObject({ address: '北京市 北京市 朝阳区', provinceCode: '110000' })
+    await choosePayment('取消')
   })
 
   it.each([
