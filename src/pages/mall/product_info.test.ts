@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
 import { post } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
@@ -135,6 +136,22 @@ describe('product detail', () => {
     await vi.waitFor(() => expect(layer()).toBeNull())
     expect(badge()).toBe('8')
     expect(cartLines().some((l) => l.ShangPin_Item_ID === 100102 && l.Buy_Num === 2)).toBe(true)
+  })
+
+  it('an add that lands after the layer was closed leaves it closed', async () => {
+    let land = () => {}
+    const held = new Promise<void>((r) => (land = r))
+    server.use(http.post('*/api/MallCart/App_AddToCart/', async () => void (await held)))
+    signIn(userRecord(owner))
+    await mountApp(DRESS)
+    await tap('加入购物车')
+    await tap(inLayer('确定'))
+    await tap(layer()!.querySelector<HTMLElement>('.spec__close')!)
+    await vi.waitFor(() => expect(layer()).toBeNull())
+    land()
+    await settle()
+    expect(cartLines().some((l) => l.ShangPin_Item_ID === 100101)).toBe(true)
+    expect(layer()).toBeNull()
   })
 
   it('a refused add shows the server text and keeps the layer open', async () => {
