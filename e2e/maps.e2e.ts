@@ -31,6 +31,8 @@ test('industry map from the home page: search, the numbered list, one place and 
   await box.press('Enter')
   const rows = map.locator('.map-row')
   await expect(rows).toHaveCount(25)
+  // Every page of the search is asked around its first place: no place twice, none missed.
+  expect(new Set(await rows.allTextContents()).size).toBe(25)
   await expect(map.locator('.ZheZhaoCeng')).toBeVisible()
   await expect(map.locator('.map-marker')).toHaveCount(25)
   await expect(map.locator('.map-marker span').first()).toHaveText('1')

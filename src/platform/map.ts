@@ -1,7 +1,7 @@
 // The map view of the two map pages. Leaflet stands in for the phone's native
 // map: a drawn grid instead of a tile server (none is reachable from a test
 // machine), markers with the app's own icon, and region-change reports for
-// every move, the page's own moves included.
+// every move, the page's own moves included and marked as such.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { mapTiles } from '@/config'
@@ -20,7 +20,8 @@ export interface MapViewOptions {
   zoom: number
   /** Picture drawn for every place marker. */
   markerIcon: string
-  onRegionChange: (type: 'begin' | 'end') => void
+  /** `own`: the move is the page's own `setCenter`, not the person's pan or zoom. */
+  onRegionChange: (type: 'begin' | 'end', own: boolean) => void
   onMarkerTap: (id: number) => void
 }
 
@@ -84,8 +85,14 @@ function textLabel(text: string): HTMLElement {
 export function createMapView(el: HTMLElement, options: MapViewOptions): MapView {
   const map = L.map(el, { attributionControl: false, zoomControl: false })
   // Listeners first, so the first placement of the view is reported too.
-  map.on('movestart', () => options.onRegionChange('begin'))
-  map.on('moveend', () => options.onRegionChange('end'))
+  // A move of the page's own lasts until its end (an animated pan ends later).
+  let ownMove = false
+  map.on('movestart', () => options.onRegionChange('begin', ownMove))
+  map.on('moveend', () => {
+    const own = ownMove
+    ownMove = false
+    options.onRegionChange('end', own)
+  })
   ;(mapTiles ? L.tileLayer(mapTiles, { maxZoom: 18 }) : new GridLayer()).addTo(map)
   const markerLayer = L.layerGroup().addTo(map)
   let device: L.CircleMarker | null = null
@@ -93,6 +100,7 @@ export function createMapView(el: HTMLElement, options: MapViewOptions): MapView
 
   return {
     setCenter({ latitude, longitude }) {
+      ownMove = true
       map.setView([latitude, longitude], map.getZoom())
     },
     getCenter() {

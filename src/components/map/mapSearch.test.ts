@@ -172,6 +172,41 @@ describe('the industry map', () => {
     expect([s.state.SearchReturn, s.state.IsZheZhaoCeng]).toEqual(['SearchReturnDiv', ''])
   })
 
+  it.each([
+    ['its own move to the first place reports the old centre as it begins', 'own'],
+    ['the person pans while page 2 is asked', 'pan'],
+  ] as const)('asks every page of one search around its first place, listing 25 places once each: %s', async (_name, report) => {
+    const { view, at } = fakeView()
+    const s: ReturnType<typeof useMapSearch> = useMapSearch(industryConfig, () => moving)
+    // Like the real view: an animated move reports its start while the old centre still stands, its end only later.
+    const moving: MapView = {
+      ...view,
+      setCenter: (p) => {
+        s.regionchange('begin', true)
+        view.setCenter(p)
+      },
+    }
+    if (report === 'pan') {
+      server.events.on('request:start', ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') !== '2') return
+        at({ latitude: 22.5, longitude: 114.1 })
+        s.regionchange('begin')
+        s.regionchange('end')
+      })
+    }
+    // The map rests near the places, as after the device position came.
+    s.regionchange('end')
+    await flushPromises()
+    s.inputChange('电子')
+    s.poiSearchNearBy_first()
+    await vi.waitFor(() => expect(asked).toHaveLength(3))
+    await flushPromises()
+    const first = s.markers.value[0]
+    expect(asked[0]).toMatchObject({ latitude: '23.1075', longitude: '114.425' })
+    expect(asked.slice(1).map((q) => [q.latitude, q.longitude])).toEqual([1, 2].map(() => [String(first.latitude), String(first.longitude)]))
+    expect(new Set(s.markers.value.map((m) => m.title)).size).toBe(25)
+  })
+
   it('says so when nothing is found', async () => {
     const toast = vi.spyOn(ui, 'showToastText')
     const { view } = fakeView()

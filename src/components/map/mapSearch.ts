@@ -146,9 +146,12 @@ export function useMapSearch(config: MapSearchConfig, view: () => MapView | null
     )
   }
 
-  function regionchange(type: 'begin' | 'end'): void {
-    // The finder searches where a move ends; the industry map only follows the centre.
+  /** A report of the map view; `own` when the page moved the map itself. */
+  function regionchange(type: 'begin' | 'end', own = false): void {
+    // The finder searches where a move ends; the industry map only follows the person's pans
+    // (its own move to a search's first place reports the old centre as it begins).
     if (!typed && type !== 'end') return
+    if (typed && own) return
     const v = view()
     if (!v) return
     v.getCenter().then(
@@ -175,12 +178,13 @@ export function useMapSearch(config: MapSearchConfig, view: () => MapView | null
     setMarkers([])
     SearchList.value = []
     generation++
-    poiSearchNearBy(generation)
+    poiSearchNearBy(generation, { latitude: state.region_latitude, longitude: state.region_longitude }, state.SearchWord)
   }
 
-  function poiSearchNearBy(gen: number): void {
+  /** One page of a search: every page of it is asked with its keyword around its own centre. */
+  function poiSearchNearBy(gen: number, centre: Position, keyword: string): void {
     const page = state.searchPageIndex
-    searchNearby({ latitude: state.region_latitude, longitude: state.region_longitude, keyword: state.SearchWord, radius: config.radius, page }).then(
+    searchNearby({ ...centre, keyword, radius: config.radius, page }).then(
       ({ count, places }) => {
         if (closed || gen !== generation) return
         if (typed && page === 1) {
@@ -192,17 +196,18 @@ export function useMapSearch(config: MapSearchConfig, view: () => MapView | null
         }
         if (count <= 0) return
         const added = places.map((p) => placeMarker(state.searchId++, p.name, p.address, { latitude: p.latitude, longitude: p.longitude }))
+        let next = centre
         if (typed && added[0]?.id === 1) {
           // Later pages are asked around the first place found.
-          const first = { latitude: places[0].latitude, longitude: places[0].longitude }
-          moveMap(first)
-          setRegion(first)
+          next = { latitude: places[0].latitude, longitude: places[0].longitude }
+          moveMap(next)
+          setRegion(next)
         }
         setMarkers([...markers.value, ...added])
         SearchList.value = markers.value
         if (markers.value.length === PAGE_SIZE * page && page <= LAST_CHAINED_PAGE) {
           state.searchPageIndex = page + 1
-          poiSearchNearBy(gen)
+          poiSearchNearBy(gen, next, keyword)
         }
       },
       // A failed page leaves everything as it was; the chain ends.
