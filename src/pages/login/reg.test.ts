@@ -194,6 +194,24 @@ describe('registration', () => {
     expect(stack[stack.length - 1].query).toEqual(query)
   })
 
+  it('leads on by the kind registered when the kind is changed while the save runs', async () => {
+    let land = () => {}
+    const held = new Promise<void>((r) => (land = r))
+    server.use(http.post('*/api/Member/Save_System_Company', async () => void (await held)))
+    await openReg()
+    await tap('普通用户')
+    await fill(complete)
+    await askCode()
+    await tap(submit())
+    await tap('企业主')
+    land()
+    await settle()
+    expect(saves()[0].body).toMatchObject({ Member_Level: 3, Company_ID: 0, Company_Name: '' })
+    expect(dialogText()).toBe('注册成功！')
+    await answerDialog()
+    expect(routes()).toEqual([LOGIN, 'pages/index/index'])
+  })
+
   it('keeps what was typed after a wrong code, and says so', async () => {
     await openReg()
     await tap('普通用户')
