@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { answerDialog, byText, dialogText, mountApp, routes, settle, tap, topPage, type } from '@/test/harness'
+import { holdReplies } from '@/test/hold'
 import { server } from '@/test/setup'
 import { requests, setFault } from '../../../mock/index.ts'
 import { holdPendingIdentity } from '@/common/pendingIdentity'
@@ -195,16 +196,14 @@ describe('registration', () => {
   })
 
   it('leads on by the kind registered when the kind is changed while the save runs', async () => {
-    let land = () => {}
-    const held = new Promise<void>((r) => (land = r))
-    server.use(http.post('*/api/Member/Save_System_Company', async () => void (await held)))
+    const gates = holdReplies('post', 'Member/Save_System_Company')
     await openReg()
     await tap('普通用户')
     await fill(complete)
     await askCode()
     await tap(submit())
     await tap('企业主')
-    land()
+    gates[0]()
     await settle()
     expect(saves()[0].body).toMatchObject({ Member_Level: 3, Company_ID: 0, Company_Name: '' })
     expect(dialogText()).toBe('注册成功！')

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
 import { get, post } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { orders } from '../../../mock/handlers/mallOrders.ts'
@@ -8,6 +7,7 @@ import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { answerDialog, byText, dialogText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
 import { until } from '@/test/mall'
 import { choosePayment } from '@/test/payment'
+import { holdReplies } from '@/test/hold'
 import { server } from '@/test/setup'
 import { navigateTo } from '@/platform/pageStack'
 
@@ -48,16 +48,13 @@ describe('order confirmation', () => {
   })
 
   it('an address chosen before the default address answers stays, with its notes, and is the one shipped to', async () => {
-    let land = () => {}
-    const held = new Promise<void>((r) => (land = r))
-    // Held, then answered by the demo platform's own handler.
-    server.use(http.get('*/api/MallUserAddress/App_InfoByUserId', async () => void (await held)))
+    const gates = holdReplies('get', 'MallUserAddress/App_InfoByUserId')
     signIn(userRecord(owner))
     await mountApp(FROM_CART)
     await tap(topPage().querySelector<HTMLElement>('.order-new__address')!)
     await tap(topPage().querySelector<HTMLElement>('.address-book__row[data-id="2"]')!)
     expect(route()).toBe('pages/mall/order_new')
-    land()
+    gates[0]()
     await settle()
     expect(requests('MallUserAddress/App_InfoByUserId')).toHaveLength(1)
     expect(topPage().querySelector('.order-new__address')!.textContent).toContain('北京市 北京市 朝阳区')

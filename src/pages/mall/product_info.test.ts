@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
 import { post } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { cartLines } from '../../../mock/handlers/mallCart.ts'
 import { favourites } from '../../../mock/handlers/mallStore.ts'
 import { answerDialog, dialogText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
+import { holdReplies } from '@/test/hold'
 import { server } from '@/test/setup'
 import { currentPage, navigateBack, navigateTo } from '@/platform/pageStack'
 
@@ -139,16 +139,14 @@ describe('product detail', () => {
   })
 
   it('an add that lands after the layer was closed leaves it closed', async () => {
-    let land = () => {}
-    const held = new Promise<void>((r) => (land = r))
-    server.use(http.post('*/api/MallCart/App_AddToCart/', async () => void (await held)))
+    const gates = holdReplies('post', 'MallCart/App_AddToCart/')
     signIn(userRecord(owner))
     await mountApp(DRESS)
     await tap('加入购物车')
     await tap(inLayer('确定'))
     await tap(layer()!.querySelector<HTMLElement>('.spec__close')!)
     await vi.waitFor(() => expect(layer()).toBeNull())
-    land()
+    gates[0]()
     await settle()
     expect(cartLines().some((l) => l.ShangPin_Item_ID === 100101)).toBe(true)
     expect(layer()).toBeNull()
