@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, settled, top, watchErrors } from './helpers'
+import { hideAndShow } from './hideAndShow'
 import { owner, ordinaryUser, removedMember, uncertified, userRecord, type DemoAccount } from '../mock/seed/accounts.ts'
 
 const as = (account: DemoAccount) => ({ ...settled, userInfo: userRecord(account), hasLogin: true })
@@ -73,6 +74,25 @@ test('the removed account is signed out at "我的发布"', async ({ page }) => 
   await top(page).getByRole('button', { name: '我的发布' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')
   expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+})
+
+test('the publish form keeps a typed title and quantity when the app comes back to the front', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, as(owner))
+  await openBoard(page)
+  await top(page).getByRole('button', { name: '快速发布' }).click()
+  const title = top(page).getByPlaceholder('请输入标题')
+  await expect(title).toHaveValue('伺服电机批量供应')
+  await title.fill('伺服电机现货')
+  await top(page).getByPlaceholder('请输入数量').fill('12')
+  // The city chips are asked again only after the draft read again has been applied.
+  const chipsAgain = page.waitForRequest((r) => r.url().includes('Manage/list_City/'))
+  await hideAndShow(page)
+  await chipsAgain
+  await expect(title).toHaveValue('伺服电机现货')
+  await expect(top(page).getByPlaceholder('请输入数量')).toHaveValue('12')
+  await expect(top(page).getByPlaceholder('请输入详细描述')).toHaveValue('多型号伺服电机，支持定制。')
+  expect(errors).toEqual([])
 })
 
 test('the owner publishes from the draft, then messages another company about its demand post', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { closeBox, openApp, settled, swipeBack, top, watchErrors } from './helpers'
+import { hideAndShow } from './hideAndShow'
 
 const owner = { UserID: 1001, Member_ID: 501, UserName: 'hz_owner', Name: '陈志远', UserPhone: '13800000001', UserType: 1, MemberType: 1, Company_ID: 301, CompanyName: '惠州市远航科技有限公司', Is_RenZheng: true }
 const tab = (page: Page, name: string) => top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name })
@@ -40,6 +41,11 @@ test('the owner edits the introduction and the pictures, reads the ledger and th
   await section(page, '企业简介').getByRole('button', { name: '编辑' }).click()
   await expect(top(page).locator('.page-header__title')).toHaveText('编辑企业简介')
   await top(page).getByRole('textbox').fill('远航科技：新的企业简介。')
+  // Coming back to the front reads the stored introduction again; what was typed stays.
+  const reread = page.waitForResponse((r) => r.url().includes('RuZhu/Info_CompanyInfo/'))
+  await hideAndShow(page)
+  await (await reread).finished()
+  await expect(top(page).getByRole('textbox')).toHaveValue('远航科技：新的企业简介。')
   await shot(page, 'edit')
   await top(page).getByRole('button', { name: '提交' }).click()
   await closeBox(page, '保存成功！')
