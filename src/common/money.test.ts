@@ -9,7 +9,37 @@ describe('money in cents', () => {
     ['19.90', 1990],
     ['x', 0],
     [-5, -500],
-  ])('%s yuan is %i cents', (yuan, cents) => expect(toCents(yuan)).toBe(cents))
+    // read from the decimal text, half a cent rounding away from zero
+    [1.005, 101],
+    [0.015, 2],
+    ['1.995', 200],
+    [2.675, 268],
+    [1.0049, 100],
+    ['0.125', 13],
+    [-1.005, -101],
+    ['-0.004', 0],
+    [0.005, 1],
+    [1e-7, 0],
+    ['5e-3', 1],
+    [1.5e3, 150000],
+    ['1E2', 10000],
+    ['12', 1200],
+    [' 12.30 ', 1230],
+    ['.5', 50],
+    ['5.', 500],
+    ['+3', 300],
+    ['90071992547409.91', 9007199254740991],
+    ['', 0],
+    ['.', 0],
+    ['-', 0],
+    ['1.2.3', 0],
+    ['0x10', 0],
+    ['Infinity', 0],
+    [NaN, 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+  ])('%j yuan is %i cents', (yuan, cents) => expect(toCents(yuan)).toBe(cents))
 
   it.each([
     [30, '0.3'],
@@ -19,6 +49,8 @@ describe('money in cents', () => {
     [0, '0'],
     [-500, '-5'],
   ])('%i cents shows as %s', (cents, text) => expect(yuanText(cents)).toBe(text))
+
+  it('three times 1.005 shows as 3.03', () => expect(yuanText(toCents(1.005) * 3)).toBe('3.03'))
 
   it('adds 0.1 and 0.2 exactly', () => expect(yuanText(toCents(0.1) + toCents(0.2))).toBe('0.3'))
 })

@@ -1,9 +1,26 @@
 // Money arithmetic in integer cents; amounts arrive in yuan as numbers or texts.
-import { numberOf } from './request'
 
-/** A yuan amount as whole cents (0.1 → 10); unreadable amounts count as 0. */
+// A decimal amount as written: sign, whole digits, fraction digits, exponent.
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+
+/**
+ * A yuan amount as whole cents, read exactly from its decimal text (a number by its
+ * shortest text), so 1.005 is 101: half a cent rounds away from zero. Unreadable amounts count as 0.
+ */
 export function toCents(yuan: unknown): number {
-  return Math.round(numberOf(yuan) * 100)
+  const text = typeof yuan === 'number' ? (Number.isFinite(yuan) ? String(yuan) : '') : typeof yuan === 'string' ? yuan.trim() : ''
+  const parts = DECIMAL.exec(text)
+  if (!parts || !(parts[2] || parts[3])) return 0
+  const [, sign, whole, fraction = '', exponent = '0'] = parts
+  const digits = whole + fraction
+  // Where the decimal point falls in `digits` once the exponent is applied; cents end two places after it.
+  const point = whole.length + Number(exponent)
+  const end = point + 2
+  if (end <= 0) return end === 0 && Number(digits[0]) >= 5 ? (sign === '-' ? -1 : 1) : 0
+  const kept = digits.slice(0, end).padEnd(end, '0')
+  const roundUp = Number(digits[end] ?? 0) >= 5
+  const cents = Number(BigInt(kept) + (roundUp ? 1n : 0n))
+  return sign === '-' && cents ? -cents : cents
 }
 
 /** Cents shown as yuan without trailing zeros (1250 → "12.5", 30 → "0.3"). */
