@@ -29,6 +29,21 @@ describe('exhibition detail', () => {
     expect(rich()[1].querySelector('#user-content-fanwei')).not.toBeNull()
   })
 
+  it('"查看参展范围" in the overview scrolls to the scope heading in the other HTML section', async () => {
+    signIn(userRecord(owner))
+    await mountApp('pages/zhanhui/info?id=50001')
+    const heading = rich()[1].querySelector<HTMLElement>('#user-content-fanwei')!
+    const scrolled: Element[] = []
+    heading.scrollIntoView = function (this: Element) {
+      scrolled.push(this)
+    }
+    const link = [...rich()[0].querySelectorAll('a')].find((a) => a.textContent === '查看参展范围')!
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    link.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(scrolled).toEqual([heading])
+  })
+
   it('renders hostile markup inert and shows Item_PriceHtml as text', async () => {
     server.use(http.get('*/api/ZhanHui/List_MuLuItem', () => HttpResponse.json([{ MuLu_Item_ID: 1, Item_Name: 'A', Item_Price: 1, Item_PriceHtml: '<b onclick="x()">1元</b>' }])))
     signIn(userRecord(owner))
