@@ -217,3 +217,24 @@ test('staff have no hosting records', async ({ page }) => {
   await top(page).getByRole('button', { name: '申办记录' }).click()
   await expect(top(page).getByText('暂无申办记录!')).toBeVisible()
 })
+
+test('on the exhibition detail the overview\'s anchor reaches the scope, and the strip under the header closes an open form', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openHome(page)
+  await card(page, '2027惠州国际电子信息展').locator('.catalogue-card__facts').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/zhanhui/info')
+  const scope = top(page).getByRole('heading', { name: '参展范围' })
+  await top(page).getByRole('link', { name: '查看参展范围' }).click()
+  await expect(scope).toBeInViewport()
+  await expect.poll(async () => (await top(page).locator('.page-host__scroll').evaluate((el) => el.scrollTop)) > 0).toBe(true)
+
+  await top(page).getByRole('button', { name: '我要参展' }).click()
+  const exhibit = form(page, '我要参展')
+  await exhibit.getByRole('textbox', { name: '主要展品' }).fill('服务器机柜')
+  await shot(page, 'form-over-header')
+  // Over the header's title the form's dimmed strip takes the tap: the form closes, the page stays.
+  await page.mouse.click(187, 20)
+  await expect(exhibit).toHaveCount(0)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/zhanhui/info')
+  expect(errors).toEqual([])
+})

@@ -5,7 +5,7 @@ import { navigateBack, setExitHandler } from './pageStack'
 import { closeTopLayer } from './layers'
 import { answerModalByBack } from './ui'
 
-/** One press of the back key: an open box is answered and closed, else an open layer closed; otherwise back one page. */
+/** One press of the back key or of a header's back arrow: an open box is answered and closed, else an open layer closed; otherwise back one page. */
 export function backPressed(): void {
   if (!answerModalByBack() && !closeTopLayer()) navigateBack(1)
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { byText, dialogText, mountApp, settle, signIn, tap, topPage } from '@/test/harness'
+import { byText, dialogText, mountApp, routes, settle, signIn, tap, topPage, type } from '@/test/harness'
+import { backPressed } from '@/platform/history'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { server } from '@/test/setup'
 import { serverUrl } from '@/config'
@@ -98,5 +99,24 @@ describe('exhibition detail', () => {
     expect(requests('ZhanHui/Info_MuLu')).toHaveLength(3)
     expect(requests('ZhanHui/List_MuLuItem')).toHaveLength(2)
     expect(prices()).toHaveLength(3)
+  })
+  it.each([
+    ['the header\'s back arrow', () => tap(topPage().querySelector('.page-header [aria-label="返回"]')!)],
+    ['the back key', async () => {
+      backPressed()
+      await settle()
+    }],
+  ])('%s closes an open form first and leaves the page only on the next press', async (_, back) => {
+    signIn(userRecord(owner))
+    await mountApp('pages/zhanhui/list')
+    await navigateTo('/pages/zhanhui/info?id=50001')
+    await settle()
+    await tap('我要参展')
+    await type(topPage().querySelector('.apply textarea'), '服务器机柜')
+    await back()
+    expect(formTitle()).toBe('')
+    expect(routes().at(-1)).toBe('pages/zhanhui/info')
+    await back()
+    expect(routes().at(-1)).toBe('pages/zhanhui/list')
   })
 })
