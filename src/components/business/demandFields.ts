@@ -45,8 +45,8 @@ export function buildFields(definitions: Record<string, unknown>[]): DemandField
   })
 }
 
-/** A number at least 0 as people type it: digits with an optional decimal part, nothing else. */
-const isPlainNumber = (text: string) => /^\d+(\.\d+)?$/.test(text)
+/** A number at least 0 as people type it: digits with a decimal point anywhere (".5", "5.", "5.5"), nothing else. */
+const isPlainNumber = (text: string) => /^(\d+\.?\d*|\.\d+)$/.test(text)
 
 /** The message of the first field that fails its checks, or '' when all pass. */
 export function firstProblem(fields: DemandField[]): string {
