@@ -170,6 +170,13 @@ test('the ordinary user chooses a company by part of its name', async ({ page })
   await expect(dialog(page)).toContainText('请等待企业确认')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(top(page).locator('.row__company')).toHaveText('惠州市远航科技有限公司')
+  // Beside the choice note the whole name stays readable, also on a 320 px phone: it wraps rather than being cut.
+  await page.setViewportSize({ width: 320, height: 700 })
+  const cut = (el: Element) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight
+  expect(await top(page).locator('.row__company').evaluate(cut)).toBe(false)
+  expect(await top(page).locator('.row__value').evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).length)).toBe(0)
+  await shot(page, 'company-320')
+  await page.setViewportSize({ width: 375, height: 812 })
   // The hub reads the refreshed record: staff now, waiting for the owner's confirmation.
   await top(page).getByRole('button', { name: '返回' }).click()
   await expect(top(page).locator('.hub__bar')).toHaveCSS('background-color', 'rgb(22, 115, 217)')
