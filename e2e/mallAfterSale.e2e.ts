@@ -16,6 +16,19 @@ async function addPictures(page: Page, tile: ReturnType<Page['locator']>, count:
   await (await chooser).setFiles(photos(count))
 }
 
+/** Each picture's delete mark is a 44x44 target that reaches over no neighbouring picture. */
+async function expectRemoveTargets(tiles: ReturnType<Page['locator']>) {
+  const boxes = await tiles.evaluateAll((els) =>
+    els.map((el) => {
+      const mark = el.querySelector('.tiles__remove')!.getBoundingClientRect()
+      const next = el.nextElementSibling?.getBoundingClientRect()
+      const overlaps = !!next && mark.right > next.left && mark.left < next.right && mark.bottom > next.top && mark.top < next.bottom
+      return { width: mark.width, height: mark.height, overlaps }
+    }),
+  )
+  for (const box of boxes) expect(box).toEqual({ width: 44, height: 44, overlaps: false })
+}
+
 async function openMemberEntry(page: Page, label: string) {
   await top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click()
   await top(page).getByText(label, { exact: true }).click()
@@ -34,6 +47,7 @@ test('evaluate an order with pictures, apply for an after-sale, cancel it, and d
   const first = top(page).locator('.evaluation__block').first()
   await addPictures(page, first.locator('.tiles__add'), 3)
   await expect(first.locator('.tiles__tile')).toHaveCount(3)
+  await expectRemoveTargets(first.locator('.tiles__tile'))
   await first.getByRole('button', { name: '中评' }).click()
   await top(page).getByRole('button', { name: '物流服务4星' }).click()
   await first.locator('textarea').fill('纸张质量不错，包装略有破损')
@@ -58,6 +72,7 @@ test('evaluate an order with pictures, apply for an after-sale, cancel it, and d
   await top(page).getByLabel('退款金额').fill('120')
   await addPictures(page, top(page).locator('.tiles__add'), 3)
   await expect(top(page).locator('.tiles__tile')).toHaveCount(3)
+  await expectRemoveTargets(top(page).locator('.tiles__tile'))
   await expect(top(page).locator('.tiles__add')).toHaveCount(0)
   await shot(page, 'refund-form')
   await top(page).getByRole('button', { name: '提交' }).click()
