@@ -22,7 +22,7 @@ const search = (words: string) => async (page: Page) => {
 const checkout = via(mall, mallTab('购物车'), (p) => row(p, '.cart__shop[data-shop="1"] .cart__shop-head .cart__tick'), (p) => tap(p, '去结算'))
 const paid = (page: Page) => page.locator('[data-demo-sheet="微信支付（演示）"]').getByRole('button', { name: '支付成功', exact: true }).click()
 
-const productLabels = ['.product-bar__wide', '.product-bar__tool span', '.tiers__price', '.freight__col span', '.product__row-label', '.product__more']
+const productLabels = ['.product-bar__wide', '.product-bar__tool span', '.tier-table__price', '.tier-table__head', '.product__row-label', '.product__more']
 const rowLabels = ['.sort-bar__item', '.product-row__price', '.product-row__sales']
 const cardLabels = ['.order-card__btn', '.order-card__state', '.order-card__sum']
 const orderInfoLabels = ['.order-info__btn', '.order-info__line-btn', '.order-info__row span:first-child', '.goods-line__price']
@@ -30,7 +30,7 @@ const orderInfoLabels = ['.order-info__btn', '.order-info__line-btn', '.order-in
 const roads: Road[] = [
   { name: 'mall product with price tiers', route: 'pages/mall/product_info', as: owner, open: via(mall, dress), oneLine: productLabels },
   { name: 'mall product shipped free', route: 'pages/mall/product_info', as: owner, open: via(mall, search('面料样品册'), (p) => row(p, '.product-row')), oneLine: productLabels },
-  { name: 'mall product options layer', route: 'pages/mall/product_info', as: owner, open: via(mall, dress, productBar('加入购物车')), oneLine: ['.spec__value', '.spec__button', '.spec__quantity span', '.tiers__price'] },
+  { name: 'mall product options layer', route: 'pages/mall/product_info', as: owner, open: via(mall, dress, productBar('加入购物车')), oneLine: ['.spec__value', '.spec__button', '.spec__quantity span', '.tier-table__price'] },
   { name: 'mall product reviews', route: 'pages/mall/product_pingjia', as: owner, open: via(mall, dress, (p) => tap(p, '查看全部'), shown('.reviews__row')), oneLine: ['.reviews__tab', '.review__grade', '.review__name'] },
   { name: 'mall product list', route: 'pages/mall/product_list', as: owner, open: via(mall, (p) => row(p, '.mall-home__icon:has-text("女装")')), oneLine: rowLabels },
   { name: 'mall product search', route: 'pages/mall/product_search', as: owner, open: via(mall, search('连衣裙')), oneLine: rowLabels },

@@ -41,9 +41,18 @@ describe('product detail', () => {
 
   it('shows two tier columns, the weight rule with three thresholds and the first review', async () => {
     await mountApp(DRESS)
-    const tiers = topPage().querySelector('.product__card .tiers')!
-    expect(texts('.tiers__col', tiers)).toEqual(['起购量金额', '≥1件￥199￥299', '≥10件￥179￥299'])
-    expect(texts('.freight__col')).toEqual(['按订单重量运费', '≥1kg￥8', '≥5kg￥15', '≥10kg￥25'])
+    // Both are tables: a heading cell per row, one cell per tier.
+    const table = (name: string) => [...topPage().querySelectorAll('table')].find((t) => t.caption?.textContent === name)!
+    const cells = (t: HTMLTableElement) => [...t.rows].map((r) => [...r.cells].map((c) => `${c.tagName}:${c.textContent?.trim()}`))
+    expect(cells(table('价格区间'))).toEqual([
+      ['TH:起购量', 'TD:≥1件', 'TD:≥10件'],
+      ['TH:金额', 'TD:￥199￥299', 'TD:￥179￥299'],
+    ])
+    expect(cells(table('运费规则'))).toEqual([
+      ['TH:按订单重量', 'TD:≥1kg', 'TD:≥5kg', 'TD:≥10kg'],
+      ['TH:运费', 'TD:￥8', 'TD:￥15', 'TD:￥25'],
+    ])
+    expect([...table('运费规则').querySelectorAll('th')].map((th) => th.getAttribute('scope'))).toEqual(['row', 'row'])
     expect(topPage().textContent).toContain('按运费规则收费')
     expect(texts('.product__heading')).toContain('评价(25)')
     expect(topPage().querySelector('.review')).not.toBeNull()
