@@ -29,6 +29,9 @@ function visibleTo(viewerId: unknown): (a: DemoAppeal) => boolean {
   return (a) => member(a.Member_ID)?.Company_ID === viewer.Company_ID
 }
 
+/** The member centre's "诉求查询" count: every appeal the member's list shows, submitted or solved. */
+export const appealCount = (memberId: unknown): number => appeals().filter(visibleTo(memberId)).length
+
 export const appealHandlers = [
   get('SuQiu/SystemTime/', () => partOfDay(new Date().getHours())),
 

@@ -5,6 +5,7 @@ import { accounts, userRecord, type DemoAccount } from '../seed/accounts.ts'
 import { companies, type DemoCompany } from '../seed/companies.ts'
 import { companyCertSeed, companyCoins, memberSeed, type Certification, type MemberSeed } from '../seed/members.ts'
 import { table } from '../state.ts'
+import { appealCount } from './appeals.ts'
 
 export type MemberAccount = DemoAccount & MemberSeed
 
@@ -120,6 +121,7 @@ function hubRecord(a: MemberAccount): Record<string, unknown> {
     qy_RenZhegnStatus: certWords(company?.cert),
     Coin: company?.Coin ?? 0,
     ...a.counts,
+    SuQiu_Num: appealCount(a.Member_ID),
   }
 }
 

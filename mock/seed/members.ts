@@ -25,7 +25,6 @@ export type ShopState =
 export interface MemberCounts {
   PiPei_Num: number
   FuWu_Num: number
-  SuQiu_Num: number
   LiuYan_Num: number
   GuanZhan_Num: number
   CanZhan_Num: number
@@ -43,7 +42,7 @@ export interface MemberSeed {
   counts: MemberCounts
 }
 
-const noCounts: MemberCounts = { PiPei_Num: 0, FuWu_Num: 0, SuQiu_Num: 0, LiuYan_Num: 0, GuanZhan_Num: 0, CanZhan_Num: 0, ShenBan_Num: 0, GongQiu_FaBu_Num: 0, GongQiu_LiuYan_Num: 0 }
+const noCounts: MemberCounts = { PiPei_Num: 0, FuWu_Num: 0, LiuYan_Num: 0, GuanZhan_Num: 0, CanZhan_Num: 0, ShenBan_Num: 0, GongQiu_FaBu_Num: 0, GongQiu_LiuYan_Num: 0 }
 
 const passed = (slots: number, owner: string): Certification => ({
   state: 'passed',
@@ -60,11 +59,11 @@ export function newMemberSeed(): MemberSeed {
 
 const special: Record<number, Partial<MemberSeed>> = {
   [owner.UserID]: {
-    counts: { PiPei_Num: 3, FuWu_Num: 2, SuQiu_Num: 4, LiuYan_Num: 6, GuanZhan_Num: 1, CanZhan_Num: 2, ShenBan_Num: 1, GongQiu_FaBu_Num: 5, GongQiu_LiuYan_Num: 0 },
+    counts: { PiPei_Num: 3, FuWu_Num: 2, LiuYan_Num: 6, GuanZhan_Num: 1, CanZhan_Num: 2, ShenBan_Num: 1, GongQiu_FaBu_Num: 5, GongQiu_LiuYan_Num: 0 },
   },
   [ordinaryUser.UserID]: {
     personalCert: unsubmitted(2),
-    counts: { ...noCounts, SuQiu_Num: 1, LiuYan_Num: 2, GuanZhan_Num: 3, CanZhan_Num: 3 },
+    counts: { ...noCounts, LiuYan_Num: 2, GuanZhan_Num: 3, CanZhan_Num: 3 },
   },
   [uncertified.UserID]: { personalCert: unsubmitted(2), shop: { state: 'refused', reason: '企业认证尚未通过，请完成企业认证后再申请。' } },
   [pendingStaff.UserID]: {

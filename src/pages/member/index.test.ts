@@ -6,6 +6,7 @@ import { requests, setFault } from '../../../mock/index.ts'
 import { ordinaryUser, owner, staff, userRecord } from '../../../mock/seed/accounts.ts'
 import { navigateBack, navigateTo, stack } from '@/platform/pageStack'
 import { store } from '@/store'
+import { api } from '@/common/request'
 
 const HUB = 'pages/member/index'
 
@@ -112,7 +113,25 @@ describe('member centre by kind', () => {
     await openHub(userRecord(owner))
     expect(badges()).toEqual(['个人已认证', '企业已认证'])
     expect(valueOf('企业评分')).toBe('128分')
-    expect(cellTexts()).toEqual(['3个需求订单', '2个服务订单', '4个诉求查询', '6个留言管理'])
+    expect(cellTexts()).toEqual(['3个需求订单', '2个服务订单', '3个诉求查询', '6个留言管理'])
+  })
+
+  it('counts the owner\'s appeals as his appeal list shows them, and one more after filing one', async () => {
+    const listed = async () => {
+      const tabs = await Promise.all([2, 1].map((IsChuLi) => api('SuQiu/Member_List/', { Member_ID: owner.Member_ID, IsChuLi })))
+      return tabs.reduce((n, rows) => n + (rows as unknown[]).length, 0)
+    }
+    const appealCell = () => cellTexts().find((t) => t?.endsWith('个诉求查询'))
+    await openHub(userRecord(owner))
+    const before = await listed()
+    expect(appealCell()).toBe(`${before}个诉求查询`)
+    await api('SuQiu/App_Save/', { Member_ID: owner.Member_ID, QiYe: owner.CompanyName, LeiBie: '环保服务', LianXiRen: owner.Name, LianXiDianHua: owner.UserPhone, NeiRong: '排污许可' }, 'POST')
+    expect(await listed()).toBe(before + 1)
+    await navigateTo('/pages/member/suqiu')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(appealCell()).toBe(`${before + 1}个诉求查询`)
   })
 
   it('shows the ordinary user without company and shop rows', async () => {
