@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, settled, top, watchErrors } from './helpers'
-import { ordinaryUser, owner, staff, userRecord } from '../mock/seed/accounts.ts'
+import { certifiedUser, ordinaryUser, owner, staff, userRecord } from '../mock/seed/accounts.ts'
 
 const as = (account: typeof owner) => ({ ...settled, userInfo: userRecord(account), hasLogin: true })
 const dialog = (page: Page) => page.getByRole('dialog').filter({ has: page.locator('.van-dialog__message') })
@@ -236,5 +236,21 @@ test('on the exhibition detail the overview\'s anchor reaches the scope, and the
   await page.mouse.click(187, 20)
   await expect(exhibit).toHaveCount(0)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/zhanhui/info')
+  expect(errors).toEqual([])
+})
+
+test('the certified ordinary user reaches his visit records and the visit form, and is refused exhibiting', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openHome(page, certifiedUser)
+  await top(page).getByRole('button', { name: '我的观展记录' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/zhanhui/myorder')
+  await expect(top(page).getByText('暂无观展记录!')).toBeVisible()
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await card(page, '2027惠州国际电子信息展').getByRole('button', { name: '我要观展' }).click()
+  await expect(form(page, '我要观展')).toBeVisible()
+  await form(page, '我要观展').getByRole('button', { name: '关闭' }).click()
+  await card(page, '2027惠州国际电子信息展').getByRole('button', { name: '我要参展' }).click()
+  await expect(dialog(page)).toContainText('普通用户暂无此权限，请以企业用户身份注册后使用！')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
   expect(errors).toEqual([])
 })

@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { api as request, type Params } from '@/common/request'
 import { owner, secondOwner, staff } from '../seed/accounts.ts'
+import { companies } from '../seed/companies.ts'
 
 type Reply = Record<string, unknown>
 const api = (path: string, fields: Params, method: 'GET' | 'POST' = 'GET') => request(path, fields, method) as Promise<Reply>
 const inbox = async (member: number, Type = '全部') => (await api('LiuYan/List_LiuYan/', { Take: 50, curr: 1, Type, Member_ID: member })) as unknown as Reply[]
 
 describe('demo message threads', () => {
+  it.each(companies.filter((c) => c.Company_ID >= 310 && c.Company_ID < 400).map((c) => [c.CompanyName, c.Company_ID]))(
+    'a first message to %s about a demand reaches its owner',
+    async (_, DuiXiang_Company_ID) => {
+      const reply = await api('LiuYan/Save_LiuYan_XuQiu', { Message: '你好', Creat_Member_ID: owner.Member_ID, DuiXiang_Company_ID, DuiXiang_ID: 9001 }, 'POST')
+      expect(reply).toMatchObject({ return_mes: 'chenggong' })
+    },
+  )
+
   it('seeds at least 11 threads for the owner over both kinds, as asker and answerer, read and unread', async () => {
     const rows = await inbox(owner.Member_ID)
     expect(rows.length).toBeGreaterThanOrEqual(11)
@@ -51,8 +60,10 @@ describe('demo message threads', () => {
 
   it('a service order thread goes to the order\'s demand side; an order without a member to answer is refused', async () => {
     const create = (DuiXiang_ID: number) => api('LiuYan/Save_LiuYan_FuWu', { Message: '你好', Member_ID: owner.Member_ID, DuiXiang_ID }, 'POST')
-    expect(await create(9035)).toMatchObject({ return_mes: 'error' })
+    expect(await create(99999)).toMatchObject({ return_mes: 'error' })
     expect(await create(9031)).toMatchObject({ return_mes: 'chenggong' })
+    // A directory company's demand: its seeded owner answers.
+    expect(await create(9035)).toMatchObject({ return_mes: 'chenggong' })
     expect((await inbox(secondOwner.Member_ID, '订单中心'))[0]).toMatchObject({ Is_Asker: false, Answer_Type: '订单中心-需求订单', Answer_DuiXiang_Info: '工商注册代办' })
     expect(await api('LiuYan/Get_IsCunZai_FuWu', { DuiXiang_ID: 9031 })).toMatchObject({ HasLiuYan: true, NoLiuYan: false })
   })

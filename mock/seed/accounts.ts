@@ -1,4 +1,8 @@
 // Demo accounts, one of every kind. Passwords here are the demo's own.
+import { directory } from './companies.ts'
+
+const SURNAMES = ['黄', '吴', '郑', '何', '罗', '梁', '谢', '宋', '唐', '许', '韩', '冯', '邓']
+const GIVEN = ['建国', '丽华', '志强', '海燕', '国庆', '晓东', '春梅', '伟明', '秀英', '振华', '玉兰']
 
 export interface DemoAccount {
   UserID: number
@@ -25,6 +29,22 @@ export const accounts: DemoAccount[] = [
   { UserID: 1006, Member_ID: 506, UserName: 'hz_new', Name: '孙未认证', UserPhone: '13800000006', UserType: 1, MemberType: 1, Company_ID: 303, CompanyName: '惠州市新创有限公司', password: 'demo1234', certified: false },
   { UserID: 1007, Member_ID: 507, UserName: 'hz_pending', Name: '周待审', UserPhone: '13800000007', UserType: 1, MemberType: 2, Company_ID: 301, CompanyName: '惠州市远航科技有限公司', password: 'demo1234', certified: false },
   { UserID: 1008, Member_ID: 508, UserName: 'sw_owner', Name: '林海涛', UserPhone: '13800000008', UserType: 1, MemberType: 1, Company_ID: 304, CompanyName: '汕尾市海丰电子有限公司', password: 'demo1234', certified: true },
+  { UserID: 1009, Member_ID: 509, UserName: 'hz_visitor', Name: '郑观展', UserPhone: '13800000009', UserType: 1, MemberType: 3, Company_ID: 0, CompanyName: '', password: 'demo1234', certified: true },
+  // Every directory company has an owner who answers messages: phone 1390000 + the company id (13900000315).
+  ...directory.map((c, i): DemoAccount => ({
+    // Below the named accounts' ids, so newly registered members still follow those.
+    UserID: 600 + c.Company_ID,
+    Member_ID: 200 + c.Company_ID,
+    UserName: `owner${c.Company_ID}`,
+    Name: `${SURNAMES[i % SURNAMES.length]}${GIVEN[i % GIVEN.length]}`,
+    UserPhone: `1390000${String(c.Company_ID).padStart(4, '0')}`,
+    UserType: 1,
+    MemberType: 1,
+    Company_ID: c.Company_ID,
+    CompanyName: c.CompanyName,
+    password: 'demo1234',
+    certified: true,
+  })),
 ]
 
 /** The user record the server sends for an account (never the password). */
@@ -43,6 +63,8 @@ export const uncertified = accounts[5]
 export const pendingStaff = accounts[6]
 /** Owner of a second, certified company with an approved shop. */
 export const secondOwner = accounts[7]
+/** An ordinary user whose personal certification has passed: the visitor's roads. */
+export const certifiedUser = accounts[8]
 
 /**
  * WeChat and Apple identities the demo provider knows. The stand-in sheet of the

@@ -18,8 +18,8 @@ const named: DemoCompany[] = [
 const towns = ['惠州市', '汕尾市', '河源市', '东莞市', '深圳市']
 const trades = ['精密五金', '智能电子', '新材料', '包装印刷', '物流运输', '环保科技', '食品加工', '建筑工程', '电子商务', '机械制造', '塑胶制品']
 
-// 51 more, so lists of 50 have a second page; none of them contains "远航".
-const more: DemoCompany[] = Array.from({ length: 51 }, (_, i) => ({
+// 51 more, so lists of 50 have a second page; none of them contains "远航". Each has an owner account.
+export const directory: DemoCompany[] = Array.from({ length: 51 }, (_, i) => ({
   Company_ID: 310 + i,
   CompanyName: `${towns[i % towns.length]}${trades[i % trades.length]}${['有限公司', '股份有限公司', '实业有限公司'][i % 3]}${i >= trades.length ? `（${Math.floor(i / trades.length) + 1}号厂）` : ''}`,
   certified: i % 3 !== 2,
@@ -35,4 +35,4 @@ export const unpublished: DemoCompany[] = Array.from({ length: 65 }, (_, i) => (
   certified: i % 4 !== 3,
 }))
 
-export const companies: DemoCompany[] = [...named, ...more, ...unpublished]
+export const companies: DemoCompany[] = [...named, ...directory, ...unpublished]

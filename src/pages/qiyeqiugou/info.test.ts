@@ -103,7 +103,7 @@ describe('post detail', () => {
   })
 
   it.each([
-    ['a refusal', () => undefined, '对方暂时无法接收留言！'],
+    ['a refusal', () => server.use(http.post('*/api/LiuYan/Save_LiuYan_GongQiu', () => HttpResponse.json({ return_mes: 'error', return_des: '对方暂时无法接收留言！' }))), '对方暂时无法接收留言！'],
     ['a failed send', () => setFault('LiuYan/Save_LiuYan_GongQiu', 'fail'), '请求失败，请重试！'],
   ])('keeps the text after %s', async (_, arrange, shown) => {
     signIn(userRecord(owner))
