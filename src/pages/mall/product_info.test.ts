@@ -39,6 +39,13 @@ describe('product detail', () => {
     ])
   })
 
+  it('names each gallery picture by the product and its place', async () => {
+    await mountApp(DRESS)
+    const alts = [...topPage().querySelectorAll<HTMLImageElement>('.van-swipe-item img')].map((img) => img.alt)
+    expect(alts.length).toBeGreaterThan(1)
+    expect(alts).toEqual(alts.map((_, i) => `法式碎花连衣裙 图${i + 1}`))
+  })
+
   it('shows two tier columns, the weight rule with three thresholds and the first review', async () => {
     await mountApp(DRESS)
     // Both are tables: a heading cell per row, one cell per tier.
