@@ -8,9 +8,8 @@ import { ordinaryUser, owner, userRecord } from '../mock/seed/accounts.ts'
 
 const SIZE = 64 * 1024
 const texts = { word: 'x'.repeat(SIZE), words: 'abcdefg '.repeat(SIZE / 8) }
-// Server fields shown as HTML and as plain text on the pages below.
+// Server fields shown as HTML on the pages below; the other fields fed (titles, price items) are plain text.
 const HTML_FIELDS = ['Nr_App', 'Nr', 'NeiRong', 'ZhanHuiGaiKuang_App', 'CanZhanFanWei_App']
-const TEXT_FIELDS = ['Item_PriceHtml', 'Item_Name', 'BiaoTi', 'Name', 'Title', 'DiZhi', 'ZhuBanDanWei']
 
 interface Road {
   name: string

@@ -119,7 +119,7 @@ describe('member centre by kind', () => {
   it('counts the owner\'s appeals as his appeal list shows them, and one more after filing one', async () => {
     const listed = async () => {
       const tabs = await Promise.all([2, 1].map((IsChuLi) => api('SuQiu/Member_List/', { Member_ID: owner.Member_ID, IsChuLi })))
-      return tabs.reduce((n, rows) => n + (rows as unknown[]).length, 0)
+      return tabs.reduce<number>((n, rows) => n + (rows as unknown[]).length, 0)
     }
     const appealCell = () => cellTexts().find((t) => t?.endsWith('个诉求查询'))
     await openHub(userRecord(owner))
