@@ -42,6 +42,13 @@ describe('money in cents', () => {
   ])('%j yuan is %i cents', (yuan, cents) => expect(toCents(yuan)).toBe(cents))
 
   it.each([
+    ['a huge exponent', '1e999999999', 0],
+    ['64 KiB of digits', '9'.repeat(65536), 0],
+    ['one cent past the exact range', '90071992547409.92', 0],
+    ['a long run of leading zeros', `${'0'.repeat(400)}1.5`, 150],
+  ])('%s reads as %i cents, at once', (_, yuan, cents) => expect(toCents(yuan)).toBe(cents))
+
+  it.each([
     [30, '0.3'],
     [1250, '12.5'],
     [1200, '12'],

@@ -2,6 +2,7 @@
 
 // A decimal amount as written: sign, whole digits, fraction digits, exponent.
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+const MAX_DIGITS = String(Number.MAX_SAFE_INTEGER).length
 
 /**
  * A yuan amount as whole cents, read exactly from its decimal text (a number by its
@@ -11,15 +12,20 @@ export function toCents(yuan: unknown): number {
   const text = typeof yuan === 'number' ? (Number.isFinite(yuan) ? String(yuan) : '') : typeof yuan === 'string' ? yuan.trim() : ''
   const parts = DECIMAL.exec(text)
   if (!parts || !(parts[2] || parts[3])) return 0
-  const [, sign, whole, fraction = '', exponent = '0'] = parts
+  const [, sign, written, fraction = '', exponent = '0'] = parts
+  const whole = written.replace(/^0+/, '')
   const digits = whole + fraction
   // Where the decimal point falls in `digits` once the exponent is applied; cents end two places after it.
   const point = whole.length + Number(exponent)
   const end = point + 2
   if (end <= 0) return end === 0 && Number(digits[0]) >= 5 ? (sign === '-' ? -1 : 1) : 0
+  // No price has more whole cents than a number holds exactly; a longer one is not an amount.
+  if (end > MAX_DIGITS) return 0
   const kept = digits.slice(0, end).padEnd(end, '0')
   const roundUp = Number(digits[end] ?? 0) >= 5
-  const cents = Number(BigInt(kept) + (roundUp ? 1n : 0n))
+  const exact = BigInt(kept) + (roundUp ? 1n : 0n)
+  if (exact > BigInt(Number.MAX_SAFE_INTEGER)) return 0
+  const cents = Number(exact)
   return sign === '-' && cents ? -cents : cents
 }
 
