@@ -54,6 +54,8 @@ export function showModal(options: ModalOptions): Promise<boolean> {
         // The back key is handled by answerModalByBack, so that the box gets an answer.
         closeOnPopstate: false,
       }
+      // The box's name (the box itself points its label at no element).
+      const named = { 'aria-label': options.title || options.content }
       const hasCancel = options.cancelText !== undefined
       const current = {
         hasCancel,
@@ -66,7 +68,7 @@ export function showModal(options: ModalOptions): Promise<boolean> {
       void dialogs().then((api) => {
         // Answered by the back key while the module was loading: nothing to show.
         if (open !== current) return
-        const shown = hasCancel ? api.showConfirmDialog({ ...base, cancelButtonText: options.cancelText }) : api.showDialog(base)
+        const shown = hasCancel ? api.showConfirmDialog({ ...base, ...named, cancelButtonText: options.cancelText }) : api.showDialog({ ...base, ...named })
         shown.then(
           () => current.answer(true),
           () => current.answer(false),
