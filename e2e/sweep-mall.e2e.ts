@@ -30,7 +30,7 @@ const orderInfoLabels = ['.order-info__btn', '.order-info__line-btn', '.order-in
 const roads: Road[] = [
   { name: 'mall product with price tiers', route: 'pages/mall/product_info', as: owner, open: via(mall, dress), oneLine: productLabels },
   { name: 'mall product shipped free', route: 'pages/mall/product_info', as: owner, open: via(mall, search('面料样品册'), (p) => row(p, '.product-row')), oneLine: productLabels },
-  { name: 'mall product options layer', route: 'pages/mall/product_info', as: owner, open: via(mall, dress, productBar('加入购物车')), oneLine: ['.spec__value', '.spec__button', '.spec__quantity span', '.tier-table__price'] },
+  { name: 'mall product options layer', route: 'pages/mall/product_info', as: owner, open: via(mall, dress, productBar('加入购物车')), layer: '.spec', oneLine: ['.spec__value', '.spec__button', '.spec__quantity span', '.tier-table__price'] },
   { name: 'mall product reviews', route: 'pages/mall/product_pingjia', as: owner, open: via(mall, dress, (p) => tap(p, '查看全部'), shown('.reviews__row')), oneLine: ['.reviews__tab', '.review__grade', '.review__name'] },
   { name: 'mall product list', route: 'pages/mall/product_list', as: owner, open: via(mall, (p) => row(p, '.mall-home__icon:has-text("女装")')), oneLine: rowLabels },
   { name: 'mall product search', route: 'pages/mall/product_search', as: owner, open: via(mall, search('连衣裙')), oneLine: rowLabels },

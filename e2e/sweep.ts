@@ -1,8 +1,8 @@
 // The page sweep: each page reached as a person taps to it, then scanned at
 // 375 px (accessibility, tap targets, console errors) and at 320 px (labels
-// that must stay on one line).
+// that must stay on one line), with the layer the road leaves open over it.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { userRecord, type DemoAccount } from '../mock/seed/accounts.ts'
 import { openApp, settled, top, watchErrors } from './helpers'
 
@@ -13,6 +13,11 @@ export interface Road {
   as?: DemoAccount
   open: (page: Page) => Promise<void>
   oneLine?: string[]
+  /**
+   * A layer the road leaves open (message box, sheet, picker), wherever it is drawn: it is scanned with its
+   * overlay instead of the page, which lies covered under it and is a road of its own.
+   */
+  layer?: string
 }
 
 export const tap = (page: Page, name: string) => top(page).getByRole('button', { name: new RegExp(`^${name}`) }).first().click()
@@ -36,12 +41,16 @@ export const entry = (page: Page, label: string) => top(page).getByText(label, {
 export const board = (page: Page) => tab(page, '企业供求')
 export const inRegion = (region: string, name: string) => (page: Page) => top(page).getByRole('region', { name: region }).getByRole('button', { name }).click()
 
+/** What a person sees and taps at the road's end: the open layer and its overlay, or else the top page. */
+const LAYER_OVERLAY = '.van-overlay'
+const scanned = (page: Page, road: Road): Locator => (road.layer ? page.locator(`${road.layer}, ${LAYER_OVERLAY}`) : top(page))
+
 /**
- * Tap targets under the top page smaller than 44×44, as "name w×h". Inputs count with the label that wraps
+ * Tap targets smaller than 44×44, as "name w×h". Inputs count with the label that wraps
  * them; links inside the server's running text are exempt like any inline link.
  */
-const smallTargets = (page: Page) =>
-  top(page).locator('button, a[href], input, textarea, [role="button"]').evaluateAll((els) =>
+const smallTargets = (scope: Locator) =>
+  scope.locator('button, a[href], input, textarea, [role="button"]').evaluateAll((els) =>
     els
       .filter((el) => el.getClientRects().length && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"], .rich-text'))
       .map((el) => ({ el, box: ((el.matches('input, textarea') && el.closest('label')) || el).getBoundingClientRect() }))
@@ -49,9 +58,10 @@ const smallTargets = (page: Page) =>
       .map(({ el, box }) => `${(el.textContent?.trim() || el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.className).slice(0, 20)} ${Math.round(box.width)}×${Math.round(box.height)}`),
   )
 
-/** Serious and critical axe findings on the top page. */
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('[data-page-top]').analyze()
+/** Serious and critical axe findings on what the road ends on (hidden overlays are skipped). */
+async function seriousViolations(page: Page, road: Road) {
+  const axe = new AxeBuilder({ page })
+  const { violations } = await (road.layer ? axe.include(road.layer).include(LAYER_OVERLAY) : axe.include('[data-page-top]')).analyze()
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
@@ -60,6 +70,7 @@ async function openRoad(page: Page, road: Road) {
   await expect(top(page).locator('.home-tile').first()).toBeVisible()
   await road.open(page)
   await expect(top(page)).toHaveAttribute('data-route', road.route)
+  if (road.layer) await expect(page.locator(road.layer)).toBeVisible()
 }
 
 const shotName = (road: Road) => road.name.replace(/\W+/g, '-')
@@ -71,8 +82,8 @@ for (const road of roads) {
     const errors = watchErrors(page)
     await openRoad(page, road)
     await page.screenshot({ path: `test-results/sweep-${shotName(road)}.png`, animations: 'disabled' })
-    expect(await seriousViolations(page)).toEqual([])
-    expect(await smallTargets(page)).toEqual([])
+    expect(await seriousViolations(page, road)).toEqual([])
+    expect(await smallTargets(scanned(page, road))).toEqual([])
     expect(errors).toEqual([])
   })
 
@@ -82,7 +93,7 @@ for (const road of roads) {
     await page.screenshot({ path: `test-results/sweep-320-${shotName(road)}.png`, animations: 'disabled' })
     for (const selector of road.oneLine ?? []) {
       // A label wraps when one of its runs of text spans more than one line.
-      const wrapped = await top(page).locator(selector).evaluateAll((els) =>
+      const wrapped = await scanned(page, road).locator(selector).evaluateAll((els) =>
         els
           .filter((el) => el.getClientRects().length)
           .filter((el) => {
