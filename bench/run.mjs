@@ -2,11 +2,12 @@
 import { firstScreen } from './firstScreen.mjs'
 import { headlines } from './headlines.mjs'
 import { MissingChromium, chromiumPath, stopAll } from './lib.mjs'
+import { pageOpen } from './pageOpen.mjs'
 import { settle } from './settle.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4390)
 const only = process.argv[2]
-const benches = { headlines, firstScreen, settle }
+const benches = { headlines, firstScreen, settle, pageOpen }
 
 try {
   chromiumPath()

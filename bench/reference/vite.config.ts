@@ -16,9 +16,14 @@ function pictures(): Plugin {
   }
 }
 
-export default defineConfig({
+// The first screen (index.html), or with `--mode second` the same screen with a second page that draws a list (second.html).
+export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), pictures()],
-  build: { target: 'es2022', emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    emptyOutDir: true,
+    ...(mode === 'second' && { rolldownOptions: { input: fileURLToPath(new URL('second.html', import.meta.url)) } }),
+  },
   logLevel: 'error',
-})
+}))
