@@ -44,13 +44,13 @@ function stopServer(server) {
   }
 }
 
-/** Starts `vite preview` on a built folder; resolves with its base address once `page` answers. */
-export async function preview(outDir, port, config, page = '') {
+/** Starts `vite preview` on a built folder; resolves with its base address. */
+export async function preview(outDir, port, config) {
   const args = ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock', ...(config ? ['--config', config] : [])]
   const server = spawn('npx', args, { stdio: 'ignore', detached: true })
   servers.push(server)
   const base = `http://localhost:${port}`
-  await waitFor(`${base}/${page}`)
+  await waitFor(base)
   return base
 }
 

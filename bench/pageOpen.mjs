@@ -98,7 +98,7 @@ export async function pageOpen({ port }) {
   build(`--mode demo --outDir ${appDir}`)
   build(`--mode second --config bench/reference/vite.config.ts --outDir ../../${refDir}`)
   const app = await preview(appDir, port)
-  const ref = `${await preview(`../../${refDir}`, port + 1, 'bench/reference/vite.config.ts', 'second.html')}/second.html`
+  const ref = await preview(`../../${refDir}`, port + 1, 'bench/reference/vite.config.ts')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   const times = Object.fromEntries(CASES.map((c) => [c.name, { page: [], reference: [] }]))
   try {

@@ -16,14 +16,14 @@ function pictures(): Plugin {
   }
 }
 
-// The first screen (index.html), or with `--mode second` the same screen with a second page that draws a list (second.html).
+// With `--mode second`: the same first screen with a second page behind a tap (second.ts instead of main.ts).
+function secondPage(): Plugin {
+  return { name: 'reference-second', transformIndexHtml: { order: 'pre', handler: (html) => html.replace('./main.ts', './second.ts') } }
+}
+
 export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), pictures()],
-  build: {
-    target: 'es2022',
-    emptyOutDir: true,
-    ...(mode === 'second' && { rolldownOptions: { input: fileURLToPath(new URL('second.html', import.meta.url)) } }),
-  },
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), pictures(), ...(mode === 'second' ? [secondPage()] : [])],
+  build: { target: 'es2022', emptyOutDir: true },
   logLevel: 'error',
 }))
