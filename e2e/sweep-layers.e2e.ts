@@ -1,11 +1,11 @@
 // The layers a person opens on the swept pages (message boxes, action sheets,
 // pickers, the demo payment and sign-in sheets), each scanned open over its
 // page. The product options layer is a road of the mall sweep.
-import type { Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { ordinaryUser, owner } from '../mock/seed/accounts.ts'
 import { demoOrders } from '../mock/seed/mallOrders.ts'
 import { top } from './helpers'
-import { entry, hub, mall, row, sweep, tap, via, type Road } from './sweep'
+import { entry, hub, mall, openRoad, row, sweep, tap, via, type Road } from './sweep'
 
 const box = '.van-dialog'
 const sheet = (title = '') => `[data-demo-sheet="${title}"]:not([data-answered]) .van-action-sheet`
@@ -46,3 +46,12 @@ const roads: Road[] = [
 ]
 
 sweep(roads)
+
+// The overlay is no button of its own, yet a tap on it still closes the sheets and pickers.
+for (const road of roads.filter((r) => r.layer !== box)) {
+  test(`a tap on the overlay closes the ${road.name}`, async ({ page }) => {
+    await openRoad(page, road)
+    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+    await expect(page.locator(road.layer!)).toBeHidden()
+  })
+}

@@ -65,7 +65,8 @@ async function seriousViolations(page: Page, road: Road) {
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
-async function openRoad(page: Page, road: Road) {
+/** Opens the app as the road's person and walks the road to its page (and layer). */
+export async function openRoad(page: Page, road: Road) {
   await openApp(page, road.as ? { ...settled, userInfo: userRecord(road.as), hasLogin: true } : settled)
   await expect(top(page).locator('.home-tile').first()).toBeVisible()
   await road.open(page)
