@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { ordinaryUser, owner } from '../mock/seed/accounts.ts'
 import { demoOrders } from '../mock/seed/mallOrders.ts'
 import { top } from './helpers'
-import { entry, hub, mall, openRoad, row, sweep, tap, via, type Road } from './sweep'
+import { board, entry, hub, mall, openRoad, row, sweep, tap, via, type Road } from './sweep'
 
 const box = '.van-dialog'
 const sheet = (title = '') => `[data-demo-sheet="${title}"]:not([data-answered]) .van-action-sheet`
@@ -42,6 +42,7 @@ const roads: Road[] = [
   { name: 'demo sign-in sheet', route: 'pages/login/index', open: via(hub, (p) => row(p, '.login__wx')), layer: sheet('微信登录（演示）'), oneLine: sheetLabels },
   { name: 'company chooser', route: 'pages/member/info', as: ordinaryUser, open: via(hub, (p) => tap(p, '个人资料'), (p) => tap(p, '选择所属企业')), layer: '.chooser' },
   { name: 'area picker', route: 'pages/mall/address_new', as: owner, open: via(hub, (p) => entry(p, '我的收货地址'), (p) => tap(p, '新增地址'), (p) => row(p, '.address-form__region')), layer: picker, oneLine: pickerLabels },
+  { name: 'publish confirmation', route: 'pages/qiyeqiugou/fabu', as: owner, open: via(board, (p) => tap(p, '快速发布'), (p) => top(p).getByPlaceholder('请输入数量').fill('30'), (p) => tap(p, '提交')), layer: '.confirm', oneLine: ['.confirm__foot .publish__button'] },
   { name: 'date picker', route: 'pages/zhanhui/shenban', as: owner, open: via(exhibitions, (p) => tap(p, '展会申办'), (p) => tap(p, '展会结束时间')), layer: picker, oneLine: pickerLabels },
 ]
 
