@@ -6,6 +6,8 @@ const pages = (page: Page) => page.locator('[data-route]')
 
 /** Two taps of one finger on the same spot, about 100 ms apart. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
+  // Measured once the target stands still: a page still sliding in would put the taps beside it.
+  await target.click({ trial: true })
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
