@@ -82,6 +82,21 @@ describe('submit guard', () => {
     expect(send).toHaveBeenCalledTimes(1)
     expect(busy.value).toBe(false)
   })
+
+  it.each([
+    ['held after a success that leaves the page', true, true],
+    ['released after a success that stays', false, false],
+  ])('is %s', async (_, leaves, stillBusy) => {
+    const { busy, run, hold } = useGuard()
+    const send = vi.fn(async () => {
+      if (leaves) hold()
+      return 'saved'
+    })
+    expect(await run(send)).toBe('saved')
+    expect(busy.value).toBe(stillBusy)
+    await run(send)
+    expect(send).toHaveBeenCalledTimes(leaves ? 1 : 2)
+  })
 })
 
 describe('busy overlay', () => {

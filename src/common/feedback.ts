@@ -65,22 +65,34 @@ export async function onEnvelope(reply: unknown, handlers: EnvelopeHandlers): Pr
   return showRefusal(envelope.des)
 }
 
+export interface Guard {
+  busy: Ref<boolean>
+  run: <T>(task: () => Promise<T>) => Promise<T | undefined>
+  /** Called by a task whose success leads away from the page: the flag then stays set for good. */
+  hold: () => void
+}
+
 /**
  * A submit control's guard flag: while its task runs a second tap does nothing.
- * The flag is released when the task ends, whatever the outcome.
+ * The flag is released when the task ends, whatever the outcome, unless the task held it.
  */
-export function useGuard(): { busy: Ref<boolean>; run: <T>(task: () => Promise<T>) => Promise<T | undefined> } {
+export function useGuard(): Guard {
   const busy = ref(false)
+  let held = false
   async function run<T>(task: () => Promise<T>): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
     try {
       return await task()
     } finally {
-      busy.value = false
+      busy.value = held
     }
   }
-  return { busy, run }
+  function hold() {
+    held = true
+    busy.value = true
+  }
+  return { busy, run, hold }
 }
 
 /** The page's busy overlay: raised when a request is sent, lowered when it ends. */

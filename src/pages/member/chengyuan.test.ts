@@ -113,6 +113,7 @@ describe('owner actions', () => {
     await answerDialog('confirm')
     expect(requests('RuZhu/ShenHe_HuiYuan/')[0].body).toEqual({ HuiYuan_ID: pendingStaff.Member_ID, tt: 'pass', QiYeZhu: owner.Member_ID })
     expect(dialogText()).toBe('操作提示|已确认为公司员工！')
+    expect(byText('确认公司员工')!.closest('button')!.disabled).toBe(true)
     await answerDialog()
     expect(routes()).toEqual([LIST])
     expect(listRows()).toEqual([])
