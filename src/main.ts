@@ -9,24 +9,30 @@ import { installBrowserBack } from './platform/history'
 import { lockOrientation, openedAppUrls } from './platform/device'
 import { browserPush } from './platform/push'
 import { registerBundledPage } from './platform/pageStack'
+import { diag } from './platform/log'
 import { entryPage } from './pages'
 import EntryPage from './pages/index/index.vue'
 
-// Inside the phone shell its runtime is in place before the app's files run, and
-// the shell's bridge is installed before anything asks for it; a browser loads none of it.
-if ((window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor?.isNativePlatform?.()) {
-  const { installShell } = await import('./platform/shell')
-  await installShell()
+function start() {
+  lockOrientation('portrait-primary')
+  registerBundledPage(entryPage, EntryPage)
+  const app = createApp(App)
+  installGlobals(app)
+  installBrowserBack()
+  app.mount('#app')
 }
 
-lockOrientation('portrait-primary')
-
-registerBundledPage(entryPage, EntryPage)
-
-const app = createApp(App)
-installGlobals(app)
-installBrowserBack()
-app.mount('#app')
+// Inside the phone shell its runtime is in place before the app's files run, and the
+// shell's bridge is installed before anything asks for it; a browser loads none of it.
+// Not awaited at the top: old web views cannot run a module that waits there.
+if ((window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor?.isNativePlatform?.()) {
+  import('./platform/shell')
+    .then(({ installShell }) => installShell())
+    .catch(() => diag('main.ts', 'the shell bridge did not start; going on without it'))
+    .then(start)
+} else {
+  start()
+}
 
 // Lets the demo and the browser tests deliver an opened notification.
 if (!import.meta.env.VITE_SERVER_URL) {
