@@ -58,3 +58,32 @@ test('in the shell: the app version reaches the start-up checks, the back key go
   await expect.poll(() => calls(page)).toContain('App.exitApp {}')
   expect(errors).toEqual([])
 })
+
+const fire = (page: Page, event: string, e?: unknown) =>
+  page.evaluate(([event, e]) => (window as unknown as { shellRuntime: Runtime }).shellRuntime.listeners[`App.${event}`]?.(e), [event, e] as const)
+
+test('in the Android shell: a permission prompt’s pause and resume do not run the home page’s update check again; going to the background and back does', async ({
+  page,
+}) => {
+  const errors = watchErrors(page)
+  let versionChecks = 0
+  page.on('request', (r) => {
+    if (r.url().includes('App/Info_BanBen')) versionChecks++
+  })
+  await openApp(page)
+  await top(page).getByRole('dialog', { name: '隐私声明与服务政策' }).getByRole('button', { name: '同意' }).click()
+  await expect.poll(() => versionChecks).toBe(1)
+
+  await fire(page, 'pause')
+  await fire(page, 'appStateChange', { isActive: true })
+  await fire(page, 'resume')
+  await page.waitForLoadState('networkidle')
+  expect(versionChecks).toBe(1)
+
+  await fire(page, 'pause')
+  await fire(page, 'appStateChange', { isActive: false })
+  await fire(page, 'appStateChange', { isActive: true })
+  await fire(page, 'resume')
+  await expect.poll(() => versionChecks).toBe(2)
+  expect(errors).toEqual([])
+})

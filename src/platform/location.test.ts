@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { geocoder } from '@/config'
-import { locate, POSITION_WAIT, wgs84ToGcj02 } from './location'
+import { locate, locatePosition, POSITION_WAIT, wgs84ToGcj02 } from './location'
 
 function geolocation(answer: (ok: PositionCallback, fail: PositionErrorCallback) => void) {
   Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition: answer } })
@@ -71,13 +71,17 @@ describe('locate in a browser', () => {
 })
 
 describe('a position that never comes', () => {
+  const prompt = () => geolocation(() => undefined)
+  const silentShell = () => (window.tarvolaNative = { platform: 'android', getLocation: () => new Promise(() => {}) })
   it.each([
-    ['a browser permission prompt left unanswered', () => geolocation(() => undefined)],
-    ['a native shell that never answers', () => (window.tarvolaNative = { platform: 'android', getLocation: () => new Promise(() => {}) })],
-  ])('fails after the bounded wait on %s', async (_, arrange) => {
+    ['the city', 'a browser permission prompt left unanswered', locate, prompt],
+    ['the city', 'a native shell that never answers', locate, silentShell],
+    ['the map position', 'a browser permission prompt left unanswered', locatePosition, prompt],
+    ['the map position', 'a native shell that never answers', locatePosition, silentShell],
+  ])('%s fails after the bounded wait on %s', async (_, __, ask, arrange) => {
     vi.useFakeTimers()
     arrange()
-    const outcome = locate().then(
+    const outcome = ask().then(
       () => 'located',
       () => 'failed',
     )

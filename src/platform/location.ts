@@ -4,7 +4,7 @@
 // the geocoder setting.
 import { geocoder } from '@/config'
 import { request } from './http'
-import { nativeBridge } from './native'
+import { nativeBridge, type NativeLocation } from './native'
 
 export interface Position {
   latitude: number
@@ -64,16 +64,26 @@ function withinWait<T>(position: Promise<T>): Promise<T> {
   return Promise.race([position, expired]).finally(() => clearTimeout(timer))
 }
 
-function browserPosition(): Promise<Position> {
+/**
+ * The web view's own geolocation, converted to GCJ-02. `precise` asks for the
+ * device's best fix; without it a network position does, which comes sooner.
+ */
+export function browserPosition(precise: boolean): Promise<Position> {
   const geolocation = globalThis.navigator?.geolocation
   if (!geolocation) return Promise.reject(new Error('geolocation is not available here'))
   return new Promise((resolve, reject) => {
     geolocation.getCurrentPosition(
       ({ coords }) => resolve(wgs84ToGcj02({ latitude: coords.latitude, longitude: coords.longitude })),
       (e) => reject(new Error(`geolocation failed (${e.code})`)),
-      { enableHighAccuracy: false, timeout: POSITION_WAIT, maximumAge: 60000 },
+      { enableHighAccuracy: precise, timeout: POSITION_WAIT, maximumAge: 60000 },
     )
   })
+}
+
+/** The device position from the shell, or else the browser; `precise` for the map pages. */
+function devicePosition(precise: boolean): Promise<NativeLocation> {
+  const bridge = nativeBridge()
+  return withinWait(bridge?.getLocation ? bridge.getLocation({ precise }) : browserPosition(precise))
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
@@ -93,22 +103,13 @@ export async function reverseGeocode({ latitude, longitude }: Position): Promise
 
 /** The device's province and city; rejects when either cannot be had. */
 export async function locate(): Promise<Address & Position> {
-  const bridge = nativeBridge()
-  if (bridge?.getLocation) {
-    const found = await withinWait(bridge.getLocation())
-    const address = found.province && found.city ? readAddress(found) : await reverseGeocode(found)
-    return { latitude: found.latitude, longitude: found.longitude, ...address }
-  }
-  const position = await withinWait(browserPosition())
-  return { ...position, ...(await reverseGeocode(position)) }
+  const found = await devicePosition(false)
+  const address = found.province && found.city ? readAddress(found) : await reverseGeocode(found)
+  return { latitude: found.latitude, longitude: found.longitude, ...address }
 }
 
-/** The device position only (GCJ-02), for pages that need no city. */
+/** The device position only (GCJ-02) and as precise as the device can, for the map pages. */
 export async function locatePosition(): Promise<Position> {
-  const bridge = nativeBridge()
-  if (bridge?.getLocation) {
-    const { latitude, longitude } = await bridge.getLocation()
-    return { latitude, longitude }
-  }
-  return browserPosition()
+  const { latitude, longitude } = await devicePosition(true)
+  return { latitude, longitude }
 }

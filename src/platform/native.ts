@@ -24,8 +24,8 @@ export interface NativeBridge {
   lockOrientation?(orientation: 'portrait-primary'): void
   openURL?(url: string): void
   exitApp?(): void
-  /** The device position in GCJ-02, with the address when the shell geocodes it itself. */
-  getLocation?(): Promise<NativeLocation>
+  /** The device position in GCJ-02, with the address when the shell geocodes it itself; `precise` asks for the best fix. */
+  getLocation?(options: { precise: boolean }): Promise<NativeLocation>
   /** Nearby-place search around a GCJ-02 point: `{count, places}` with ten places to a full page. */
   searchNearby?(query: { latitude: number; longitude: number; keyword: string; radius: number; page: number }): Promise<unknown>
   /** Whether another app is installed, by its package name (Android) and URL scheme. */

@@ -8,7 +8,7 @@ import { showModal } from './ui'
 import { installShell, PUSH_PLUGIN, WECHAT_PLUGIN } from './shell'
 import { isAppInstalled, openAppUrl, appVersion, platformName } from './device'
 import { requirePushPlugin } from './push'
-import { locatePosition } from './location'
+import { locate, locatePosition, POSITION_WAIT } from './location'
 
 // Test doubles of the shell's runtime and plug-ins: calls are recorded, listeners kept by event.
 const shell = vi.hoisted(() => {
@@ -21,6 +21,7 @@ const shell = vi.hoisted(() => {
   })
   return {
     native: true,
+    platform: 'android',
     available: new Set<string>(),
     listeners,
     App: { ...plugin(), getInfo: vi.fn(), exitApp: vi.fn() },
@@ -36,7 +37,7 @@ const shell = vi.hoisted(() => {
   }
 })
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => shell.native, getPlatform: () => 'android', isPluginAvailable: (name: string) => shell.available.has(name) },
+  Capacitor: { isNativePlatform: () => shell.native, getPlatform: () => shell.platform, isPluginAvailable: (name: string) => shell.available.has(name) },
   registerPlugin: (name: string) => shell.registered[name],
 }))
 vi.mock('@capacitor/app', () => ({ App: shell.App }))
@@ -49,12 +50,14 @@ vi.mock('@/pages/index/index.vue', async () => ({ default: (await import('@/test
 vi.mock('@/pages/member/xiaoxi.vue', async () => ({ default: (await import('@/test/LifecyclePage.vue')).default }))
 
 const ENTRY = 'pages/index/index'
-const press = (event: string) => shell.listeners.get(event)!()
+// An event the bridge does not listen to changes nothing, as on a device.
+const press = (event: string, e?: unknown) => shell.listeners.get(event)?.(e)
 const bridge = () => window.tarvolaNative!
 
 beforeEach(async () => {
   vi.clearAllMocks()
   shell.native = true
+  shell.platform = 'android'
   shell.available.clear()
   shell.listeners.clear()
   lifecycleLog.length = 0
@@ -98,13 +101,17 @@ describe('bridge calls and the plug-in calls they make', () => {
   })
 
   it.each([
-    ['installed', () => Promise.resolve({ value: true }), true],
-    ['not installed', () => Promise.resolve({ value: false }), false],
-    ['a failed test', () => Promise.reject(new Error('x')), false],
-  ])('tells whether the map app is installed by its URL scheme: %s', async (_, answer, installed) => {
+    ['installed', 'android', () => Promise.resolve({ value: true }), true, 'com.autonavi.minimap'],
+    ['not installed', 'android', () => Promise.resolve({ value: false }), false, 'com.autonavi.minimap'],
+    ['a failed test', 'android', () => Promise.reject(new Error('x')), false, 'com.autonavi.minimap'],
+    ['installed', 'ios', () => Promise.resolve({ value: true }), true, 'iosamap://'],
+    ['not installed', 'ios', () => Promise.resolve({ value: false }), false, 'iosamap://'],
+  ])('tells whether the map app is installed, by package on Android and by scheme on iOS: %s on %s', async (_, platform, answer, installed, asked) => {
+    shell.platform = platform
     shell.AppLauncher.canOpenUrl.mockImplementation(answer)
-    expect(await isAppInstalled({ packageName: 'com.autonavi.minimap', scheme: 'androidamap://' })).toBe(installed)
-    expect(shell.AppLauncher.canOpenUrl).toHaveBeenCalledWith({ url: 'androidamap://' })
+    const scheme = platform === 'android' ? 'androidamap://' : 'iosamap://'
+    expect(await isAppInstalled({ packageName: 'com.autonavi.minimap', scheme })).toBe(installed)
+    expect(shell.AppLauncher.canOpenUrl.mock.calls).toEqual([[{ url: asked }]])
   })
 
   it('locks the orientation, hides the launch screen and closes the app through their plug-ins', () => {
@@ -199,19 +206,94 @@ describe('the back key', () => {
 })
 
 describe('going to the background and back', () => {
-  it('hides and shows the top page once each, though the web view reports the change too', async () => {
-    const visibility = vi.spyOn(document, 'visibilityState', 'get')
+  const hidden = (state: DocumentVisibilityState) => () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state)
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  const SHOWN_AGAIN = ['pages/member/xiaoxi:hide', 'pages/member/xiaoxi:show']
+  // What the plug-in and the web view report, in the order a device reports it.
+  it.each([
+    ['a permission prompt on Android', 'android', [['pause'], ['appStateChange', { isActive: true }], ['resume']], []],
+    [
+      'Android stopping and starting the app, the web view reporting it too',
+      'android',
+      [['pause'], ['appStateChange', { isActive: false }], hidden('hidden'), hidden('visible'), ['appStateChange', { isActive: true }], ['resume']],
+      SHOWN_AGAIN,
+    ],
+    ['iOS entering the background and coming back', 'ios', [['pause'], hidden('hidden'), hidden('visible'), ['resume']], SHOWN_AGAIN],
+  ])('%s: the top page gets a hide and a show only for the app leaving the front', async (_, platform, events, expected) => {
+    shell.platform = platform
+    shell.listeners.clear()
+    await installShell()
     await mountApp(ENTRY)
     await navigateTo('/pages/member/xiaoxi')
     await settle()
     lifecycleLog.length = 0
-    press('pause')
-    visibility.mockReturnValue('hidden')
-    document.dispatchEvent(new Event('visibilitychange'))
-    visibility.mockReturnValue('visible')
-    document.dispatchEvent(new Event('visibilitychange'))
-    press('resume')
+    for (const event of events) {
+      if (typeof event === 'function') event()
+      else press(...(event as [string, unknown?]))
+    }
     await settle()
-    expect(lifecycleLog).toEqual(['pages/member/xiaoxi:hide', 'pages/member/xiaoxi:show'])
+    expect(lifecycleLog).toEqual(expected)
+  })
+})
+
+describe('the device position', () => {
+  const at = { timestamp: 0, coords: { latitude: 23.11, longitude: 114.42, accuracy: 20 } }
+  const webView = vi.fn()
+  const failure = (code: string) => () => Promise.reject(Object.assign(new Error(code), { code }))
+  const never = () => new Promise(() => {})
+
+  beforeEach(() => {
+    webView.mockReset()
+    Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition: webView } })
+    return () => Reflect.deleteProperty(navigator, 'geolocation')
+  })
+
+  // Whatever the plug-in does, a request ends within the wait: with the web view's position where it can help, or failed;
+  // a refusal the web view would meet too does not ask it (no second prompt).
+  it.each([
+    ['no Google Play services', 'android', failure('OS-PLUG-GLOC-0015'), 'answers', 'web view'],
+    ['a Play services error the person could resolve', 'android', failure('OS-PLUG-GLOC-0014'), 'answers', 'web view'],
+    ['a location settings error', 'android', failure('OS-PLUG-GLOC-0016'), 'answers', 'web view'],
+    ['no position obtained', 'android', failure('OS-PLUG-GLOC-0002'), 'answers', 'web view'],
+    ['no position in time', 'android', failure('OS-PLUG-GLOC-0010'), 'answers', 'web view'],
+    ['a rejection without a code', 'android', () => Promise.reject(new Error('x')), 'answers', 'web view'],
+    ['Play services missing and a web view that never answers', 'android', failure('OS-PLUG-GLOC-0015'), 'silent', 'failed'],
+    ['permission denied', 'android', failure('OS-PLUG-GLOC-0003'), 'not asked', 'failed'],
+    ['location services off', 'android', failure('OS-PLUG-GLOC-0007'), 'not asked', 'failed'],
+    ['turning location services on declined', 'android', failure('OS-PLUG-GLOC-0009'), 'not asked', 'failed'],
+    ['a plug-in that never settles', 'android', never, 'not asked', 'failed'],
+    ['permission denied', 'ios', failure('OS-PLUG-GLOC-0003'), 'not asked', 'failed'],
+    ['location use restricted', 'ios', failure('OS-PLUG-GLOC-0008'), 'not asked', 'failed'],
+    ['no position obtained', 'ios', failure('OS-PLUG-GLOC-0002'), 'not asked', 'failed'],
+    ['a plug-in that never settles (its time-out ignored)', 'ios', never, 'not asked', 'failed'],
+  ])('%s on %s: settles within the position wait', async (_, platform, plugin, webViewAnswer, expected) => {
+    vi.useFakeTimers()
+    shell.platform = platform
+    shell.Geolocation.getCurrentPosition.mockImplementation(plugin)
+    webView.mockImplementation((ok: PositionCallback) => {
+      if (webViewAnswer !== 'silent') ok({ coords: { latitude: 22.54, longitude: 114.06 } } as GeolocationPosition)
+    })
+    const outcome = locatePosition().then(
+      (p) => (p.longitude > 114.2 ? 'plug-in' : 'web view'),
+      () => 'failed',
+    )
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT)
+    expect(await Promise.race([outcome, Promise.resolve('still waiting')])).toBe(expected)
+    expect(webView).toHaveBeenCalledTimes(webViewAnswer === 'not asked' ? 0 : 1)
+  })
+
+  it('asks the map pages’ position precisely and the home page’s city coarsely, from the plug-in or the web view', async () => {
+    shell.Geolocation.getCurrentPosition.mockResolvedValue(at)
+    await locatePosition()
+    await locate()
+    shell.Geolocation.getCurrentPosition.mockImplementation(failure('OS-PLUG-GLOC-0015'))
+    webView.mockImplementation((ok: PositionCallback) => ok(at as unknown as GeolocationPosition))
+    await locatePosition()
+    await locate()
+    const accuracy = (calls: unknown[][], at: number) => calls.map((c) => (c[at] as PositionOptions).enableHighAccuracy)
+    expect(accuracy(shell.Geolocation.getCurrentPosition.mock.calls, 0)).toEqual([true, false, true, false])
+    expect(accuracy(webView.mock.calls, 2)).toEqual([true, false])
   })
 })

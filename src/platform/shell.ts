@@ -8,7 +8,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { SignInWithApple } from '@capacitor-community/apple-sign-in'
 import { backPressed } from './history'
-import { POSITION_WAIT, wgs84ToGcj02 } from './location'
+import { browserPosition, POSITION_WAIT, wgs84ToGcj02 } from './location'
 import { diag } from './log'
 import type { NativeBridge, PushPluginBridge } from './native'
 import { appVisibilityChanged } from './pageStack'
@@ -73,6 +73,29 @@ function pushBridge(plugin: KXJPushPlugin): PushPluginBridge {
   }
 }
 
+/**
+ * The plug-in's refusals that the web view's geolocation would meet as well:
+ * permission denied, location services off or restricted, the prompt to turn them on declined.
+ */
+const DECIDED = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0007', 'OS-PLUG-GLOC-0008', 'OS-PLUG-GLOC-0009'])
+
+/**
+ * The plug-in's position in GCJ-02. On Android it needs Google Play services'
+ * location: on phones without them (or when it fails otherwise) the web view's
+ * own geolocation answers instead. The caller bounds the whole wait.
+ */
+async function pluginPosition(precise: boolean): Promise<{ latitude: number; longitude: number }> {
+  try {
+    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: precise, timeout: POSITION_WAIT, maximumAge: 60000 })
+    return wgs84ToGcj02({ latitude: coords.latitude, longitude: coords.longitude })
+  } catch (e) {
+    const code = (e as { code?: unknown } | null)?.code
+    if (Capacitor.getPlatform() !== 'android' || (typeof code === 'string' && DECIDED.has(code))) throw e
+    diag('platform/shell.ts', `position: the plug-in gave none (${String(code)}), asking the web view`)
+    return browserPosition(precise)
+  }
+}
+
 async function signInWithApple(): Promise<{ credential: string; profile: { openId: string; nickName: string; avatarUrl: string } }> {
   // The client id and return address serve the plug-in's web version only; the name comes with the first sign-in alone.
   const { response } = await SignInWithApple.authorize({ clientId: '', redirectURI: '', scopes: 'name' })
@@ -91,11 +114,10 @@ export function shellBridge(appVersion: string | undefined): NativeBridge {
     lockOrientation: (orientation) => void ScreenOrientation.lock({ orientation }).catch(log('orientation lock refused')),
     openURL: (url) => void AppLauncher.openUrl({ url }).catch(log('an address could not be opened')),
     exitApp: () => void App.exitApp().catch(log('the app cannot close itself here')),
-    async getLocation() {
-      const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: POSITION_WAIT, maximumAge: 60000 })
-      return wgs84ToGcj02({ latitude: coords.latitude, longitude: coords.longitude })
-    },
-    isAppInstalled: ({ scheme }) => AppLauncher.canOpenUrl({ url: scheme }).then(({ value }) => value, () => false),
+    getLocation: ({ precise }) => pluginPosition(precise),
+    // Android asks by package (listed under <queries> in the manifest); iOS by the scheme in LSApplicationQueriesSchemes.
+    isAppInstalled: ({ packageName, scheme }) =>
+      AppLauncher.canOpenUrl({ url: Capacitor.getPlatform() === 'android' ? packageName : scheme }).then(({ value }) => value, () => false),
     openAppURL: (url) => AppLauncher.openUrl({ url }).then(({ completed }) => completed, () => false),
     signInWithProvider(provider) {
       if (provider === 'apple') return signInWithApple()
@@ -112,8 +134,8 @@ export function shellBridge(appVersion: string | undefined): NativeBridge {
 
 /**
  * Puts the bridge in place before the app starts, and lets the shell's back
- * key and its pause and resume drive the page stack as the browser's back and
- * visibility do.
+ * key and its going to the background and back drive the page stack as the
+ * browser's back and visibility do.
  */
 export async function installShell(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return
@@ -121,6 +143,13 @@ export async function installShell(): Promise<void> {
   window.tarvolaNative = shellBridge(info?.version)
   // A back-key listener also stops the shell's own handling (web-view history, closing the app).
   App.addListener('backButton', () => backPressed()).catch(log('no back key'))
+  if (Capacitor.getPlatform() === 'android') {
+    // Android's pause and resume follow the activity, which a permission or location-services prompt pauses too;
+    // the app-state change comes with its stop (the app no longer seen) and its resume.
+    App.addListener('appStateChange', ({ isActive }) => appVisibilityChanged(isActive)).catch(log('no app state'))
+    return
+  }
+  // On iOS pause and resume are the app entering the background and coming back.
   App.addListener('pause', () => appVisibilityChanged(false)).catch(log('no pause'))
   App.addListener('resume', () => appVisibilityChanged(true)).catch(log('no resume'))
 }
