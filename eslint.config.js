@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
+import replyWords from './eslint-rules/replyWords.js'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', '.e2e-dist/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
@@ -8,7 +9,9 @@ export default defineConfigWithVueTs(
   vueTsConfigs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { tarvola: { rules: { 'reply-words': replyWords } } },
     rules: {
+      'tarvola/reply-words': 'error',
       // Page and component file names are the app's page paths (index.vue, info.vue, ...).
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
@@ -23,4 +26,8 @@ export default defineConfigWithVueTs(
     },
   },
   { files: ['src/common/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  // The one place that puts a reply's words in a box.
+  { files: ['src/common/feedback.ts'], rules: { 'tarvola/reply-words': 'off' } },
+  // The mall's checkout, cart and product pages still show replies' words by hand; they move to showRefusal with the mall's own work.
+  { files: ['src/pages/mall/cart.vue', 'src/pages/mall/order_new.vue', 'src/pages/mall/product_info.vue', 'src/common/payAndConfirm.ts'], rules: { 'tarvola/reply-words': 'warn' } },
 )

@@ -20,6 +20,11 @@ export function showRefusal(des: string): Promise<void> {
   return showMessage(refusalText(des))
 }
 
+/** A success's own words in a message box, when the server gave any. */
+export async function showSuccessWords(des: string): Promise<void> {
+  if (des.trim() !== '') await showMessage(des)
+}
+
 /** The text of a reply shown whatever its outcome: a refusal without words reads as a failed request. */
 export function outcomeText(envelope: Envelope): string {
   return envelope.mes === 'chenggong' ? envelope.des : refusalText(envelope.des)

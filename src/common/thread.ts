@@ -29,7 +29,7 @@
  * it gives `undefined` (the post detail not arrived yet) nothing is asked or sent.
  */
 import { inject, ref } from 'vue'
-import { showMessage, useGuard } from './feedback'
+import { showMessage, showRefusal, showSuccessWords, useGuard } from './feedback'
 import { pd_is_null, Url_NavigateTo } from './nav'
 import { api, FAILED_TEXT, numberOf, readDetail, readEnvelope, type Params } from './request'
 import { isFlagSet } from './wire'
@@ -151,8 +151,8 @@ export function useSubjectThread(subject: () => ThreadSubject | undefined) {
       if (gone()) return
       void find()
       const { mes, des } = readEnvelope(reply)
-      if (mes !== 'chenggong') return showMessage(des || FAILED_TEXT)
-      if (des) await showMessage(des)
+      if (mes !== 'chenggong') return showRefusal(des)
+      await showSuccessWords(des)
       Cancel_LiuYan()
     }).then(() => undefined)
   }

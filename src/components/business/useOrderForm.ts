@@ -2,10 +2,10 @@
 // member, the service load with its busy overlay, the order layer's steps, the
 // submit guard, the save with its "nothing due" status, and pay-and-confirm.
 import { ref } from 'vue'
-import { showMessage, useBusyOverlay } from '@/common/feedback'
+import { showMessage, showRefusal, showSuccessWords, useBusyOverlay } from '@/common/feedback'
 import { memberCheck } from '@/common/memberCheck'
 import { usePayAndConfirm } from '@/common/payAndConfirm'
-import { api, FAILED_TEXT, numberOf, readDetail, readEnvelope, textOf, type Params } from '@/common/request'
+import { api, numberOf, readDetail, readEnvelope, textOf, type Params } from '@/common/request'
 import { readStoredUser } from '@/common/user'
 import { onLoad, onShow } from '@/platform/pageStack'
 import type { UserRecord } from '@/store'
@@ -139,14 +139,14 @@ export function useOrderForm(config: OrderFormConfig) {
       IsOrderIng.value = false
       IsLoading.value = false
       load(false)
-      void showMessage(failed ? FAILED_TEXT : des || FAILED_TEXT)
+      void showRefusal(failed ? '' : des)
       return
     }
     CloseYeWuLayout()
     load(true)
     if (textOf(r.return_status) === config.nothingDue) {
       IsOrderIng.value = false
-      void showMessage(des)
+      void showSuccessWords(des)
       return
     }
     Order_ID.value = textOf(r.return_Id)
@@ -156,7 +156,7 @@ export function useOrderForm(config: OrderFormConfig) {
       orderId: Order_ID.value,
       notPaying: () => {
         IsOrderIng.value = false
-        return showMessage(des)
+        return showSuccessWords(des)
       },
       returned: () => (IsOrderIng.value = false),
       paid: () => undefined,

@@ -129,6 +129,7 @@ describe('SMS code', () => {
   it.each([
     ['refused for a registered number, with its words', '13800000001', undefined, '该手机号码已注册，请直接登录！'],
     ['failed', '13912345678', 'fail' as const, ''],
+    ['refused without words (an unreadable reply)', '13912345678', 'garbage' as const, '请求失败，请重试！'],
   ])('ends at once when the code request is %s', async (_, phone, fault, message) => {
     vi.useFakeTimers()
     if (fault) setFault('App/Duanxin_Zhece', fault)

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/setup'
 import { answerDialog, byText, dialogText, mountApp, tap, topPage, type, signIn } from '@/test/harness'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
@@ -54,6 +56,16 @@ describe('password change', () => {
     const signIn = (password: string) => api('Member/App_UserLogin', { UserName: owner.UserPhone, UserPassword: password, UserType: 1 }, 'POST').then((r) => readSignIn(r).mes)
     expect(await signIn('new12345')).toBe('chenggong')
     expect(await signIn('demo1234')).not.toBe('chenggong')
+  })
+
+  it.each([
+    ['its words', { return_mes: 'shibai', return_des: '密码过于简单' }, '密码过于简单'],
+    ['the failure text for a refusal without words', { return_mes: 'shibai' }, '请求失败，请重试！'],
+  ])('shows %s and keeps the fields', async (_, reply, shown) => {
+    server.use(http.post('*/api/Member/Edit_Password/', () => HttpResponse.json(reply)))
+    await change('demo1234', 'new12345', 'new12345')
+    expect(dialogText()).toBe(shown)
+    expect(values()).toEqual(['demo1234', 'new12345', 'new12345'])
   })
 
   it('says "请求失败，请重试！" when the request fails and keeps the fields', async () => {

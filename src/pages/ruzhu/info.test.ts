@@ -113,6 +113,21 @@ describe('company profile', () => {
     expect(orderById(9040)?.Status).toBe('已评价')
   })
 
+  it.each([
+    ['a refusal without words', () => HttpResponse.json({ return_mes: 'shibai', return_des: '' })],
+    ['an unreadable reply', () => new HttpResponse('<html>502', { headers: { 'Content-Type': 'text/html' } })],
+    ['no reply', () => HttpResponse.error()],
+  ])('says "请求失败，请重试！" for %s to "确定并开始合作", and the bar answers again', async (_, reply) => {
+    server.use(http.post('*/api/YeWu/Confirm_FuWuCompany/', reply))
+    await open('pp=9040&id=304')
+    await tap(button('确定并开始合作'))
+    await answerDialog()
+    expect(dialogText()).toBe('请求失败，请重试！')
+    await answerDialog()
+    await tap(button('确定并开始合作'))
+    expect(dialogText()).toBe('确定与该企业合作吗？')
+  })
+
   it('cancelling the rating form and opening it again shows every star unlit', async () => {
     server.use(http.get('*/api/YeWu/XuQiu_View_FuWuInfo/', () => HttpResponse.json({ IsPingJiaBtn: true, FuWuStar: 2, WorkStar: 2, ZhuanYeStar: 2 })))
     await open('pp=9029&id=319')

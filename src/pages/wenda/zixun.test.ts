@@ -21,7 +21,7 @@ describe('consultation form', () => {
   it('asks for the question first and sends nothing', async () => {
     signIn(userRecord(owner))
     await mountApp(PAGE)
-    await fill('', '只有描述')
+    await fill('   ', '只有描述')
     await tap(submit())
     expect(dialogText()).toBe('请输入问题！')
     expect(saves()).toHaveLength(0)
@@ -43,6 +43,7 @@ describe('consultation form', () => {
   it.each([
     ['the server\'s text', { return_mes: 'error', return_des: '今日咨询次数已达上限' }, '今日咨询次数已达上限'],
     ['the failure text when it gives none', { return_mes: 'error' }, '请求失败，请重试！'],
+    ['the failure text when its words are blank', { return_mes: 'error', return_des: '  ' }, '请求失败，请重试！'],
   ])('a refusal shows %s and keeps what was typed', async (_, reply, shown) => {
     server.use(post('WenDa/App_Save/', () => reply))
     signIn(userRecord(owner))
