@@ -1,6 +1,6 @@
 // Mounts the demo platform on the dev and preview servers: API requests are
-// answered by the same handlers the unit tests use; server files (pictures)
-// come from mock/files or, where none is there, a labelled placeholder picture.
+// answered by the same handlers the unit tests use; server files come from
+// mock/files, and the seed's pictures from the demo's drawn pictures.
 import { existsSync, readFileSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize } from 'node:path'
@@ -9,10 +9,11 @@ import type { Connect, Plugin } from 'vite'
 import { getResponse } from 'msw'
 import { handlers, resetDemo, setFault, type Fault } from './index.ts'
 import { inWorld, worldOf } from './state.ts'
-import { drawnPicture } from './pictures.ts'
+import { demoPicture } from './pictures.ts'
 import { uploadedPicture } from './handlers/upload.ts'
 
 const filesDir = fileURLToPath(new URL('./files/', import.meta.url))
+const picturesDir = join(filesDir, 'pictures')
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.apk': 'application/vnd.android.package-archive' }
 
@@ -29,12 +30,6 @@ async function sendFetchResponse(res: ServerResponse, response: Response): Promi
   res.statusCode = response.status
   response.headers.forEach((v, k) => res.setHeader(k, v))
   res.end(Buffer.from(await response.arrayBuffer()))
-}
-
-function placeholderPicture(name: string): string {
-  const label = name.replace(/[^\w.-]/g, '').slice(-24)
-  const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="hsl(${hue},55%,70%)"/><text x="160" y="108" font-size="18" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
 }
 
 function middleware(): Connect.NextHandleFunction {
@@ -54,18 +49,16 @@ function middleware(): Connect.NextHandleFunction {
           }
           const file = normalize(join(filesDir, decodeURIComponent(path)))
           if (file.startsWith(filesDir) && existsSync(file)) {
-            const body = readFileSync(file)
-            // The demo's own pictures are SVG drawings kept under the names the app asks for.
-            const svg = body.subarray(0, 4).toString() === '<svg'
-            res.setHeader('Content-Type', svg ? 'image/svg+xml' : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'))
-            return res.end(body)
+            res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+            return res.end(readFileSync(file))
           }
           if (!PICTURE.test(path)) {
             res.statusCode = 404
             return res.end()
           }
-          res.setHeader('Content-Type', 'image/svg+xml')
-          return res.end(drawnPicture(path) ?? placeholderPicture(path))
+          const picture = demoPicture(decodeURIComponent(path))
+          res.setHeader('Content-Type', TYPES[extname(picture)])
+          return res.end(readFileSync(join(picturesDir, picture)))
         }
         // Browser tests reset the data and set faults through these two addresses.
         if (path === '/__demo/reset') {

@@ -1,17 +1,18 @@
 // Builds the reference page with the app's own plugins and versions; its
-// pictures are the demo platform's drawings under the same names.
+// pictures are the demo platform's banner pictures.
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { drawnPicture } from '../../mock/pictures.ts'
+import { readFileSync } from 'node:fs'
+import { demoPicture } from '../../mock/pictures.ts'
 
 function pictures(): Plugin {
   return {
     name: 'reference-pictures',
     generateBundle() {
-      for (const n of [1, 2, 3]) this.emitFile({ type: 'asset', fileName: `pictures/banner${n}.svg`, source: drawnPicture(`upload/banner/${n}.jpg`) ?? '' })
+      for (const n of [1, 2, 3]) this.emitFile({ type: 'asset', fileName: `pictures/banner${n}.jpg`, source: readFileSync(new URL(`../../mock/files/pictures/${demoPicture(`upload/banner/${n}.jpg`)}`, import.meta.url)) })
     },
   }
 }
