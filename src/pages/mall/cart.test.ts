@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { get, post } from '../../../mock/api.ts'
+import { HttpResponse } from 'msw'
+import { get, plainText, post } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
-import { answerDialog, byText, dialogText, mountApp, route, settle, signIn, tap, topPage } from '@/test/harness'
+import { answerDialog, byText, dialogText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
 import { server } from '@/test/setup'
 import { stack } from '@/platform/pageStack'
 
@@ -13,7 +14,7 @@ const shopTick = (shop: number) => topPage().querySelector<HTMLElement>(`.cart__
 const ticked = (id: number) => tick(id).getAttribute('aria-pressed') === 'true'
 const total = () => topPage().querySelector('.cart__total-sum')!.textContent
 const stepper = (id: number, which: '减少' | '增加') => line(id)!.querySelector<HTMLElement>(`[aria-label="${which}"]`)!
-const countField = (id: number) => line(id)!.querySelector<HTMLInputElement>('.stepper__count')!
+const countField = (id: number) => line(id)!.querySelector<HTMLInputElement>('.number-stepper__count')!
 
 async function openCart() {
   signIn(userRecord(owner))
@@ -128,6 +129,97 @@ describe('cart', () => {
     await tap(stepper(1, '增加'))
     expect(requests('MallCart/App_UpdateCartNum')).toHaveLength(0)
     expect(document.body.textContent).toContain('数量超出库存!')
+  })
+
+  it('an unreadable quantity reply leaves the line as it was and says so', async () => {
+    await openCart()
+    await tap(topPage().querySelector<HTMLElement>('.cart__all')!)
+    expect(total()).toBe('¥251.3')
+    setFault('MallCart/App_UpdateCartNum', 'garbage')
+    await tap(stepper(9121, '增加'))
+    expect(dialogText()).toBe('请求失败，请重试！')
+    expect(countField(9121).value).toBe('2')
+    expect(line(9121)!.querySelector('.cart__price')!.textContent!.trim()).toBe('¥125.5¥139')
+    expect(ticked(9121)).toBe(true)
+    expect(line(9121)!.textContent).toContain('2件起购')
+    expect(line(9121)!.querySelector('.cart__delete')).toBeTruthy()
+    expect(total()).toBe('¥251.3')
+  })
+
+  it('the total prices the quantity a stepper shows while its reply is on its way', async () => {
+    const gates: (() => void)[] = []
+    server.use(
+      post('MallCart/App_UpdateCartNum', async (f) => {
+        await new Promise<void>((r) => gates.push(r))
+        return { Buy_Num: Number(f.Buy_Num), KuCun: 500, QiGouNum: 2, SpDanJia_Buy: 118.8, SpDanJia_Sc: 0, TiShi: '', IsKeXz: true }
+      }),
+    )
+    await openCart()
+    await tap(tick(9121))
+    await tap(stepper(9121, '增加'))
+    await tap(stepper(9121, '增加'))
+    expect(total()).toBe('¥502') // 4 × 125.5, the price the line had
+    gates.forEach((open) => open())
+    await settle()
+    expect(total()).toBe('¥475.2') // 4 × 118.8, as the server priced it
+  })
+
+  it('checkout waits for the quantity replies on their way, then hands over what the cart shows', async () => {
+    const gates: (() => void)[] = []
+    server.use(
+      post('MallCart/App_UpdateCartNum', async (f) => {
+        await new Promise<void>((r) => gates.push(r))
+        return { Buy_Num: Number(f.Buy_Num), KuCun: 500, QiGouNum: 2, SpDanJia_Buy: 125.5, SpDanJia_Sc: 0, TiShi: '', IsKeXz: true }
+      }),
+    )
+    await openCart()
+    await tap(tick(9121))
+    for (let i = 0; i < 3; i++) await tap(stepper(9121, '增加'))
+    await tap('去结算')
+    await tap('去结算')
+    expect(route()).toBe(PAGE)
+    gates.slice(0, 2).forEach((open) => open())
+    await settle()
+    expect(route()).toBe(PAGE)
+    gates[2]()
+    await settle()
+    expect(routes().filter((r) => r === 'pages/mall/order_new')).toHaveLength(1)
+    expect(requests('MallCart/App_List_XuanZhong')).toHaveLength(1)
+  })
+
+  it.each([
+    ['fails', () => HttpResponse.error(), ''],
+    ['answers garbage', () => plainText('<html>garbage'), '请求失败，请重试！'],
+  ])('checkout stays on the cart when a pending quantity change %s', async (_, reply, said) => {
+    let release = () => {}
+    server.use(post('MallCart/App_UpdateCartNum', () => new Promise<Response>((r) => (release = () => r(reply())))))
+    await openCart()
+    await tap(tick(9121))
+    await tap(stepper(9121, '增加'))
+    await tap('去结算')
+    release()
+    await settle()
+    expect(dialogText()).toBe(said)
+    expect(route()).toBe(PAGE)
+    expect(countField(9121).value).toBe('2')
+    expect(total()).toBe('¥251')
+  })
+
+  it.each([
+    ['a line', () => tap(line(9101)!.querySelector<HTMLElement>('.cart__delete')!), 'MallCart/App_Del_Item'],
+    ['an expired line', () => tap(line(9221)!.querySelector<HTMLElement>('.cart__delete')!), 'MallCart/App_Del_Item'],
+    ['the expired lines', () => tap('清空失效商品'), 'MallCart/App_clearCart_ShiXiao'],
+  ])('deleting %s refused without words or answered with garbage says the failure and keeps it', async (_, remove, path) => {
+    for (const answer of [() => setFault(path, 'garbage'), () => server.use(post(path, () => ({ return_mes: 'error', return_des: ' ' })))]) {
+      answer()
+      await openCart()
+      await remove()
+      await answerDialog()
+      expect(dialogText()).toBe('请求失败，请重试！')
+      await answerDialog()
+      expect(line(9101)).toBeTruthy()
+      expect(line(9221)).toBeTruthy()
+    }
   })
 
   it('deletes a line after its confirmation, removing its shop when it was the last', async () => {
