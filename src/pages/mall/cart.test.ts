@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { HttpResponse } from 'msw'
 import { get, plainText, post } from '../../../mock/api.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { answerDialog, byText, dialogText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
@@ -297,10 +298,14 @@ describe('cart', () => {
     expect(pic.getAttribute('src')).toContain('errorImage')
   })
 
-  it('a failed list load shows nothing and changes nothing', async () => {
-    setFault('MallCart/App_List_ZhengChang', 'fail')
+  it.each(['fail', 'garbage'] as const)('a first load that meets %s shows the failure, and 重试 loads', async (fault) => {
+    setFault('MallCart/App_List_ZhengChang', fault)
     await openCart()
     expect(topPage().querySelector('.cart__shop[data-shop]')).toBeNull()
-    expect(dialogText()).toBe('')
+    expect(byText('随便逛逛>')).toBeUndefined()
+    expect(topPage().querySelector('.cart__bar')).toBeNull()
+    clearFaults()
+    await tap('重试')
+    expect(line(9101)).toBeTruthy()
   })
 })

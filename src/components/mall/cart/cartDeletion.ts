@@ -3,10 +3,8 @@
 // whatever order the replies come in.
 import { type Ref } from 'vue'
 import type { CartLine, ExpiredLine, ShopGroup } from './cartLines'
-import { showConfirm, showRefusal, useGuard } from '@/common/feedback'
+import { showConfirm, showRefusal, useGuard, type Guard } from '@/common/feedback'
 import { api, q, readEnvelope } from '@/common/request'
-
-type Guard = ReturnType<typeof useGuard>
 
 export function useCartDeletion(userId: Ref<number>, shops: Ref<ShopGroup[]>, expired: Ref<ExpiredLine[]>, afterValidDelete: () => void) {
   // A line whose deletion is on its way: a second tap on it does nothing.

@@ -1,4 +1,5 @@
 // The cart's lines as the valid-lines, expired-lines and re-pricing replies give them.
+import { UnreadableReply } from '@/common/pageData'
 import { numberOf, readDetail, readList, textOf } from '@/common/request'
 import { isFlagSet } from '@/common/wire'
 
@@ -49,14 +50,20 @@ function readLine(row: Record<string, unknown>): CartLine {
   }
 }
 
+/** A list reply that is not a list is a failure, never an empty cart. */
+function listOf(reply: unknown): unknown[] {
+  if (!Array.isArray(reply)) throw new UnreadableReply('cart list')
+  return reply
+}
+
 /** The shop groups; a group left without lines is not shown. */
 export const readShops = (reply: unknown): ShopGroup[] =>
-  readList(reply)
+  readList(listOf(reply))
     .map((s) => ({ ShangJia_ID: numberOf(s.ShangJia_ID), ShangJia_ShopName: textOf(s.ShangJia_ShopName), ShangPinList: readList(s.ShangPinList).map(readLine) }))
     .filter((s) => s.ShangPinList.length > 0)
 
 export const readExpired = (reply: unknown): ExpiredLine[] =>
-  readList(reply).map((r) => ({
+  readList(listOf(reply)).map((r) => ({
     ShangPin_Item_ID: numberOf(r.ShangPin_Item_ID),
     ShangPin_ID: numberOf(r.ShangPin_ID),
     ShangPin_Name: textOf(r.ShangPin_Name),
