@@ -47,6 +47,14 @@ describe('pay-and-confirm', () => {
     expect(await result).toBe('paid')
   })
 
+  it('a paid order whose status reply has no words shows no empty box', async () => {
+    const { payAndConfirm } = setUp({ status: async () => ({ return_mes: 'chenggong', is_zhifu_cg: true, return_des: ' ' }) })
+    const { h, result } = await run(payAndConfirm, { mes: 'chenggong', wxJsApiParam: 'p', orderId: 42 }, '支付成功')
+    expect(await result).toBe('paid')
+    expect(h.paid).toHaveBeenCalledTimes(1)
+    expect(dialogText()).toBe('')
+  })
+
   it.each([
     ['an unpaid order', async () => ({ return_mes: 'chenggong', is_zhifu_cg: false, return_des: '未支付' })],
     ['an unknown order', async () => ({ return_mes: 'shibai', is_zhifu_cg: true, return_des: '订单不存在' })],

@@ -83,7 +83,9 @@ export function usePayAndConfirm(config: PayAndConfirmConfig) {
       return 'unconfirmed'
     }
     await run.paid(reply)
-    if (config.message !== false) await showMessage(readEnvelope(reply).des)
+    // A paid order told without words gets no empty box.
+    const said = readEnvelope(reply).des.trim()
+    if (config.message !== false && said) await showMessage(said)
     return 'paid'
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { get, post } from '../../../mock/api.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { orders } from '../../../mock/handlers/mallOrders.ts'
 import { cartLines } from '../../../mock/handlers/mallCart.ts'
@@ -152,6 +153,42 @@ describe('order confirmation', () => {
     await answerDialog()
     expect(submitButton().disabled).toBe(false)
     expect(sum()).toBe('￥238.5')
+  })
+
+  it.each([
+    ['a refusal without words', () => server.use(post('MallCart/App_AddOrder', () => ({ return_mes: 'error', return_des: '' })))],
+    ['an unreadable reply', () => setFault('MallCart/App_AddOrder', 'garbage')],
+  ])('%s says the failure and releases the button', async (_, answer) => {
+    answer()
+    await openFromCart()
+    await tap(submitButton())
+    expect(dialogText()).toBe('请求失败，请重试！')
+    await answerDialog()
+    expect(submitButton().textContent).toBe('提交订单')
+    expect(route()).toBe('pages/mall/order_new')
+  })
+
+  it('a payment not confirmed without words says the failure, and the placed order cannot be sent again', async () => {
+    server.use(get('MallUserOrder/App_GetStatus_ZhiFu', () => ({ return_mes: 'chenggong', is_zhifu_cg: false, return_des: '' })))
+    await openFromCart()
+    await tap(submitButton())
+    await choosePayment('支付成功')
+    await until(() => dialogText() !== '')
+    expect(dialogText()).toBe('请求失败，请重试！')
+    await tap(submitButton())
+    expect(placed()).toHaveLength(1)
+    expect(submitButton().textContent).toBe('提交订单中...')
+  })
+
+  it('an unreadable confirmation record shows the failure, and 重试 loads it', async () => {
+    setFault('MallCart/App_List_XuanZhong', 'garbage')
+    signIn(userRecord(owner))
+    await mountApp(FROM_CART)
+    expect(topPage().querySelector('.order-new__totals')).toBeNull()
+    expect(byText('加载失败')).toBeTruthy()
+    clearFaults()
+    await tap('重试')
+    expect(sum()).toBe('￥251.3')
   })
 
   it('a submit that fails in transport says so and can be sent again', async () => {
