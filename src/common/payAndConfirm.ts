@@ -6,7 +6,7 @@
 //   const { payAndConfirm } = usePayAndConfirm({ status: (id) => api('ZhanHui/GetStatus_Order', { id }) })
 //   await payAndConfirm({
 //     mes: save.mes, wxJsApiParam: save.reply.wxJsApiParam, orderId: save.reply.return_Id,
-//     notPaying: () => showMessage(save.des),
+//     notPaying: () => showSuccessWords(save.des),
 //     returned: () => (IsOrderIng.value = false),
 //     paid: () => closeForm(),
 //   })
@@ -15,7 +15,7 @@
 // differently pass `isPaid` and `message: false` and act in `paid`/`unconfirmed`.
 // Call it in a page's or component's setup.
 import { inject } from 'vue'
-import { showMessage } from './feedback'
+import { showSuccessWords } from './feedback'
 import { pd_is_null } from './nav'
 import { readEnvelope } from './request'
 import { isFlagSet } from './wire'
@@ -83,9 +83,7 @@ export function usePayAndConfirm(config: PayAndConfirmConfig) {
       return 'unconfirmed'
     }
     await run.paid(reply)
-    // A paid order told without words gets no empty box.
-    const said = readEnvelope(reply).des.trim()
-    if (config.message !== false && said) await showMessage(said)
+    if (config.message !== false) await showSuccessWords(readEnvelope(reply).des)
     return 'paid'
   }
 
