@@ -34,6 +34,16 @@ describe('loop swipe', () => {
     expect(w.find('.loop-swipe__indicators').text()).toBe('2/10000')
   })
 
+  it('tells the slide coming on screen as each step starts, wrapping to the first', async () => {
+    vi.useFakeTimers()
+    const w = carousel(2)
+    for (let i = 0; i < 2; i++) {
+      await vi.advanceTimersByTimeAsync(1000 + 16 + 300)
+      await flushPromises()
+    }
+    expect(w.emitted('change')).toEqual([[1], [0]])
+  })
+
   it('shows dots for a few slides, one of them lit', () => {
     const w = carousel(3)
     expect(w.findAll('.loop-swipe__indicators i')).toHaveLength(3)

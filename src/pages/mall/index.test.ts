@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { get } from '../../../mock/api.ts'
 import { clearFaults } from '../../../mock/faults.ts'
 import { requests, setFault } from '../../../mock/index.ts'
@@ -7,12 +7,15 @@ import { homeAdverts } from '../../../mock/seed/mallStore.ts'
 import { cartLines } from '../../../mock/handlers/mallCart.ts'
 import { mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
 import { server } from '@/test/setup'
-import { navigateBack, navigateTo } from '@/platform/pageStack'
+import { holdReplies } from '@/test/hold'
+import { LAG_MS } from '@/components/mall/mallHome'
+import { currentPage, dispatch, navigateBack, navigateTo } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 const HOME = 'pages/mall/index'
 const badge = () => topPage().querySelector('.mall-bar__badge')?.textContent?.trim() ?? null
 const tab = (label: string) => [...topPage().querySelectorAll<HTMLElement>('.mall-bar__tab')].find((t) => t.textContent?.includes(label))
+const reachBottom = () => dispatch(currentPage()!, 'reachBottom')
 const countRequests = () => requests('MallCart/App_GetCartNum/').length
 
 describe('mall home', () => {
@@ -82,13 +85,104 @@ describe('mall home', () => {
     expect(input.value).toBe('')
   })
 
-  it('a failed block stays empty and the others fill', async () => {
-    setFault('MallHomeBanner/AppList', 'fail')
-    setFault('MallHomeJpTuiJian/AppList', 'garbage')
+  it.each(['fail', 'garbage', '500'] as const)('blocks that %s stay empty while the others fill; 重试 asks only those again', async (fault) => {
+    const failing = ['MallHomeBanner/AppList', 'MallHomeJpTuiJian/AppList']
+    failing.forEach((path) => setFault(path, fault))
     await mountApp(HOME)
+    expect(topPage().querySelector('.mall-home__carousel')).toBeNull()
     expect(topPage().querySelector('.mall-home__counter')).toBeNull()
-    expect(topPage().querySelectorAll('.mall-home__grid .product-card')).toHaveLength(0)
     expect(topPage().querySelectorAll('.mall-home__floor')).toHaveLength(2)
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('部分内容加载失败')
+    clearFaults()
+    await tap('重试')
+    expect(requests().map((r) => r.path)).toEqual(failing)
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(topPage().querySelectorAll('.mall-home__icon')).toHaveLength(10)
+    expect(topPage().querySelector('.mall-home__counter')?.textContent).toBe('1/3')
+    expect(topPage().querySelectorAll('.mall-home__grid .product-card')).toHaveLength(6)
+  })
+
+  it('with every block failing shows the failure alone, no empty banner or headings, and 重试 loads the page', async () => {
+    const blocks = ['MallHomeBanner/AppList', 'MallHomeDaoHang/AppList', 'MallHomeGuangGao/AppList', 'MallHomeFlJingXuan/AppList', 'MallHomeJpTuiJian/AppList']
+    blocks.forEach((path) => setFault(path, 'fail'))
+    await mountApp(HOME)
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('商城加载失败')
+    expect(topPage().querySelector('.mall-home__carousel')).toBeNull()
+    expect(topPage().querySelectorAll('.mall-home__heading')).toHaveLength(0)
+    clearFaults()
+    await tap('重试')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(topPage().querySelectorAll('.mall-home__heading')).toHaveLength(2)
+    expect(topPage().querySelector('.mall-home__counter')?.textContent).toBe('1/3')
+  })
+
+  it('draws the five blocks together once the last reply is in', async () => {
+    const gates = ['MallHomeBanner/AppList', 'MallHomeDaoHang/AppList', 'MallHomeGuangGao/AppList', 'MallHomeFlJingXuan/AppList', 'MallHomeJpTuiJian/AppList'].map((path) => holdReplies('get', path))
+    await mountApp(HOME)
+    const drawn = () => ['.mall-home__counter', '.mall-home__icon', '.mall-home__advert', '.mall-home__floor', '.mall-home__grid'].filter((s) => topPage().querySelector(s))
+    for (const gate of [gates[4], gates[0], gates[2], gates[1]]) {
+      gate[0]()
+      await settle()
+      expect(drawn()).toEqual([])
+    }
+    gates[3][0]()
+    await settle()
+    expect(drawn()).toHaveLength(5)
+  })
+
+  it('a block that hangs keeps the others waiting only a moment', async () => {
+    vi.useFakeTimers()
+    setFault('MallHomeFlJingXuan/AppList', 'hang')
+    await mountApp(HOME)
+    expect(topPage().querySelector('.mall-home__icon')).toBeNull()
+    await vi.advanceTimersByTimeAsync(LAG_MS)
+    await settle()
+    expect(topPage().querySelectorAll('.mall-home__icon')).toHaveLength(10)
+    expect(topPage().querySelectorAll('.mall-home__grid .product-card')).toHaveLength(6)
+    expect(topPage().querySelector('.mall-home__carousel')).not.toBeNull()
+  })
+
+  it('a reply of 10,000 rows draws a screen of each: three banners, a few floors and cards, more as the person scrolls', async () => {
+    const card = (i: number) => ({ ShangPin_ID: i, image: `https://x.example/p${i}.jpg`, title: `商品${i}`, price: 10 })
+    const many = <T,>(make: (i: number) => T) => Array.from({ length: 10000 }, (_, i) => make(i + 1))
+    server.use(
+      get('MallHomeBanner/AppList', () => many((i) => ({ src: `https://x.example/b${i}.jpg`, Type: 'Pro', TbKey: i, title: `横幅${i}` }))),
+      get('MallHomeFlJingXuan/AppList', () => many((f) => ({ goodsList: f === 1 ? many(card) : [card(f)] }))),
+      get('MallHomeJpTuiJian/AppList', () => many(card)),
+    )
+    await mountApp(HOME)
+    const count = (selector: string) => topPage().querySelectorAll(selector).length
+    expect(topPage().querySelector('.mall-home__counter')?.textContent).toBe('1/10000')
+    expect(count('.mall-home__banner')).toBe(3)
+    expect(count('.mall-home__floor')).toBe(3)
+    expect(count('.mall-home__floor .product-card')).toBe(8 + 2)
+    expect(count('.mall-home__grid')).toBe(0)
+    expect(topPage().querySelectorAll('*').length).toBeLessThan(400)
+
+    // Scrolling the first strip to its end draws its next cards.
+    const strip = topPage().querySelector<HTMLElement>('.mall-home__floor')!
+    Object.defineProperties(strip, { scrollLeft: { value: 700 }, clientWidth: { value: 351 }, scrollWidth: { value: 960 } })
+    strip.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(strip.querySelectorAll('.product-card')).toHaveLength(16)
+
+    // Reaching the page's bottom draws the next floors.
+    reachBottom()
+    await settle()
+    expect(count('.mall-home__floor')).toBe(6)
+  })
+
+  it('the recommendations grow as the page reaches its bottom, once every floor is drawn', async () => {
+    const cards = Array.from({ length: 25 }, (_, i) => ({ ShangPin_ID: i + 1, image: 'https://x.example/p.jpg', title: `商品${i}`, price: 10 }))
+    server.use(get('MallHomeJpTuiJian/AppList', () => cards))
+    await mountApp(HOME)
+    const grid = () => topPage().querySelectorAll('.mall-home__grid .product-card').length
+    expect(grid()).toBe(10)
+    for (const want of [20, 25, 25]) {
+      reachBottom()
+      await settle()
+      expect(grid()).toBe(want)
+    }
   })
 })
 
