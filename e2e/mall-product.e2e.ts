@@ -83,3 +83,38 @@ test('the favourites page removes a row after its confirmation; an unknown produ
   await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/user_shoucang')
   expect(errors).toEqual([])
 })
+
+/** What shows under the title bar at a point of it: the first element there that is not part of the bar. */
+const underBar = (page: Page, x: number, y: number) =>
+  page.evaluate(([px, py]) => {
+    const el = document.elementsFromPoint(px, py).find((e) => !e.closest('.title-bar'))
+    const style = el ? getComputedStyle(el) : undefined
+    return { className: String(el?.className ?? ''), opacity: style?.opacity, background: style?.backgroundColor }
+  }, [x, y])
+
+test('the title bar is clear over the gallery and solid once the gallery has scrolled away; a product without pictures shows a drawing', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, signedIn)
+  await openMall(page)
+  await top(page).locator('.mall-home__grid .product-card').first().click()
+  await expect(top(page).getByRole('heading', { name: '法式碎花连衣裙' })).toBeVisible()
+  expect((await underBar(page, 187, 22)).className).not.toContain('product__bar-backdrop')
+
+  const scroller = top(page).locator('.page-host__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: 700 }))
+  for (const x of [22, 187, 350]) {
+    await expect.poll(() => underBar(page, x, 22)).toEqual({ className: expect.stringContaining('product__bar-backdrop'), opacity: '1', background: 'rgb(255, 255, 255)' })
+  }
+  await page.screenshot({ path: 'test-results/mall-product-scrolled.png', animations: 'disabled' })
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect.poll(async () => (await underBar(page, 187, 22)).className).not.toContain('product__bar-backdrop')
+
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await top(page).getByRole('searchbox', { name: '搜索商品' }).fill('面料样品册')
+  await top(page).getByRole('searchbox', { name: '搜索商品' }).press('Enter')
+  await top(page).locator('.product-row').first().click()
+  await expect(top(page).getByText('暂无商品图片')).toBeVisible()
+  await expect(top(page).locator('.product__row-value').first()).toHaveText('未选规格，数量1')
+  await page.screenshot({ path: 'test-results/mall-product-no-pictures.png', animations: 'disabled' })
+  expect(errors).toEqual([])
+})

@@ -92,13 +92,18 @@ export function usePageTimers() {
     timers.add(timer)
   }
 
+  /** Runs once the next frame has been drawn, while the page is open. */
+  function afterPaint(fn: () => void): void {
+    requestAnimationFrame(() => later(0, fn))
+  }
+
   function backLater(ms: number): void {
     later(ms, () => {
       if (currentPage() === entry) navigateBack()
     })
   }
 
-  return { later, backLater }
+  return { later, afterPaint, backLater }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyRefusal, freightOf, galleryOf, itemAfterTap, markedLines, minusQuantity, plusQuantity, optionLinesOf, tiersOf, typedQuantity } from './productOptions'
+import { buyRefusal, freightOf, galleryOf, itemAfterTap, markedLines, minusQuantity, plusQuantity, optionLinesOf, tiersOf, typedQuantity, useProductOptions } from './productOptions'
 
 describe('quantity', () => {
   it.each([
@@ -75,8 +75,47 @@ describe('option selection', () => {
     expect(itemAfterTap([{ ZuHe: '红色,S' }, { ZuHe: '红色,S' }], markedLines(lines, '红色,M'), 1, 0)).toBe(1)
   })
 
-  it.each(['not json', '{"a":1}', '', undefined, '[1, null, {"name": "x"}]'])('reads bad text %j without a crash', (text) => {
-    expect(() => optionLinesOf(text)).not.toThrow()
-    expect(galleryOf(text)).toEqual([])
+  it.each([
+    ['not json', [], []],
+    ['{"a":1}', [], []],
+    ['', [], []],
+    [undefined, [], []],
+    ['[1, null, {"name": "颜色", "zhi": ["红", 2]}, {"src": "https://x.example/a.jpg"}, {"src": 3}]', [{ name: '颜色', zhi: ['红', '2'] }, { name: '', zhi: [] }, { name: '', zhi: [] }], ['https://x.example/a.jpg']],
+  ])('reads %j as option lines %j and gallery %j', (text, options, pictures) => {
+    expect(optionLinesOf(text)).toEqual(options)
+    expect(galleryOf(text)).toEqual(pictures)
+  })
+})
+
+describe('the options of one product', () => {
+  const product = {
+    Item_ZuHe: JSON.stringify([{ name: '颜色', zhi: ['红色', '蓝色'] }, { name: '尺码', zhi: ['S', 'M'] }]),
+    Item: [
+      { Item_ID: 1, ZuHe: '红色,S', KuCun_KeYong: 5, DanWei: '件', QuJian_1: 1, CuXiao_1: 99 },
+      { Item_ID: 2, ZuHe: '红色,M', KuCun_KeYong: 2, DanWei: '件' },
+      null,
+    ],
+  }
+
+  it('chooses the first item, follows the taps and keeps the quantity within the chosen stock', () => {
+    const o = useProductOptions()
+    o.setProduct(product)
+    expect([o.id.value, o.chosenText.value, o.tiers.value.length]).toEqual([1, '红色,S,1件', 1])
+    o.plus()
+    o.plus()
+    o.select(1, 1)
+    expect([o.id.value, o.stock.value, o.chosenText.value]).toEqual([2, 2, '红色,M,3件'])
+    o.plus()
+    expect(o.quantity.value).toBe(2)
+    o.select(1, 0)
+    expect(o.id.value).toBe(2)
+    expect(o.type('7')).toBe('2')
+    expect(o.refusal(1001, 1)).toBe('')
+  })
+
+  it('without items nothing is chosen, and adding stops at the spec check', () => {
+    const o = useProductOptions()
+    o.setProduct({ Item: 'garbage', Item_ZuHe: 'not json' })
+    expect([o.chosenText.value, o.shownLines.value, o.refusal(1001, 1)]).toEqual(['未选规格，数量1', [], '请选择商品规格!'])
   })
 })

@@ -1,6 +1,7 @@
 // A product's items, option lines, price tiers and freight rule as the detail
-// page reads them from the server, and the rules of choosing an item and a
-// quantity.
+// page reads them from the server, the rules of choosing an item and a
+// quantity, and the options layer's state built on them.
+import { computed, ref, shallowRef } from 'vue'
 import { pd_is_null } from '@/common/nav'
 import { numberOf, textOf } from '@/common/request'
 
@@ -127,4 +128,50 @@ export function buyRefusal(key: string, quantity: number, userId: number, produc
   if (userId <= 0) return '请先登录!'
   if (productId <= 0) return '请先选择商品!'
   return ''
+}
+
+/**
+ * The options of one product: its items and option lines, the chosen item
+ * (the first until another combination is chosen) and the quantity.
+ */
+export function useProductOptions() {
+  const items = shallowRef<ItemRow[]>([])
+  const lines = shallowRef<OptionLine[]>([])
+  const current = ref(0)
+  const quantity = ref(1)
+
+  const chosen = computed<ItemRow | undefined>(() => items.value[current.value])
+  const id = computed(() => numberOf(chosen.value?.Item_ID))
+  const key = computed(() => textOf(chosen.value?.ZuHe))
+  const picture = computed(() => textOf(chosen.value?.Img))
+  const stock = computed(() => numberOf(chosen.value?.KuCun_KeYong))
+  const unit = computed(() => textOf(chosen.value?.DanWei))
+  const weight = computed(() => textOf(chosen.value?.ZhongLiang))
+  const weightUnit = computed(() => textOf(chosen.value?.zldw))
+  const tiers = computed(() => tiersOf(chosen.value))
+  const shownLines = computed(() => markedLines(lines.value, key.value))
+  /** The "已选" row: the key, "," and the quantity with its unit; without a key, that nothing is chosen. */
+  const chosenText = computed(() => (key.value ? `${key.value},${quantity.value}${unit.value}` : `未选规格，数量${quantity.value}`))
+
+  /** Takes the items and option lines of a product record; the first item is chosen. */
+  function setProduct(product: Record<string, unknown>) {
+    items.value = Array.isArray(product.Item) ? (product.Item.filter((i) => !!i && typeof i === 'object') as ItemRow[]) : []
+    lines.value = optionLinesOf(product.Item_ZuHe)
+    current.value = 0
+  }
+
+  /** Value `v` of line `l` tapped: the item of the new combination, or the choice as it was when none has it. */
+  function select(v: number, l: number) {
+    const found = itemAfterTap(items.value, shownLines.value, l, v)
+    if (found >= 0) current.value = found
+  }
+
+  const minus = () => (quantity.value = minusQuantity(quantity.value))
+  const plus = () => (quantity.value = plusQuantity(quantity.value, stock.value))
+  /** A typed quantity, kept within 1 and the stock; returns what the field should show. */
+  const type = (text: string) => String((quantity.value = typedQuantity(text, stock.value)))
+  /** The first check that stops adding or buying, '' when all pass. */
+  const refusal = (userId: number, productId: number) => buyRefusal(key.value, quantity.value, userId, productId)
+
+  return { quantity, id, key, picture, stock, unit, weight, weightUnit, tiers, shownLines, chosenText, setProduct, select, minus, plus, type, refusal }
 }

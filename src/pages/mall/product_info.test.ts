@@ -8,6 +8,7 @@ import { answerDialog, dialogText, mountApp, route, routes, settle, signIn, tap,
 import { holdReplies } from '@/test/hold'
 import { server } from '@/test/setup'
 import { currentPage, navigateBack, navigateTo } from '@/platform/pageStack'
+import { FAILED_TEXT } from '@/common/request'
 
 const DRESS = 'pages/mall/product_info?id=1001'
 const texts = (selector: string, root: ParentNode = topPage()) => [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim())
@@ -26,17 +27,50 @@ async function typeQuantity(text: string) {
 afterEach(() => vi.useRealTimers())
 
 describe('product detail', () => {
-  it('asks the review summary, cart count, favourite, view count and product in that order', async () => {
+  it('asks the product first, the cart count once per open and the review summary after the product is drawn', async () => {
     signIn(userRecord(owner))
     await mountApp(DRESS)
     const order = requests().map((r) => r.path).filter((p) => /Pj_Info|GetCartNum|GetUserShouCang|DianJiCount|App_Info_Pro\/|App_Info_YunFei/.test(p))
-    expect(order).toEqual([
-      'MallUserOrder/App_OrderPj_Info/', 'MallCart/App_GetCartNum/', 'MallUserShouCang/App_GetUserShouCang/', 'MallShangPin/App_DianJiCount/',
-      'MallShangPin/App_Info_Pro/',
-      // The first show refreshes the badge too.
-      'MallCart/App_GetCartNum/',
-      'MallShangPin/App_Info_YunFei/',
-    ])
+    expect(order[0]).toBe('MallShangPin/App_Info_Pro/')
+    expect(order.slice(1, 4).sort()).toEqual(['MallCart/App_GetCartNum/', 'MallShangPin/App_DianJiCount/', 'MallUserShouCang/App_GetUserShouCang/'])
+    expect(order.slice(4).sort()).toEqual(['MallShangPin/App_Info_YunFei/', 'MallUserOrder/App_OrderPj_Info/'])
+    // Each return refreshes the badge once more.
+    await navigateTo('/pages/mall/product_search')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(requests('MallCart/App_GetCartNum/')).toHaveLength(2)
+  })
+
+  it('draws the product alone first; the details are sanitised and the review asked only after that paint', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
+    await mountApp(DRESS)
+    expect(topPage().querySelector('.product__name')?.textContent).toBe('法式碎花连衣裙')
+    const details = () => topPage().querySelector('.product__details')?.textContent?.trim()
+    expect(details()).toBe('加载中...')
+    expect(requests('MallUserOrder/App_OrderPj_Info/')).toHaveLength(0)
+    frames.splice(0).forEach((frame) => frame(performance.now()))
+    await settle()
+    expect(details()).toContain('雪纺面料')
+    expect(texts('.product__heading')).toContain('评价(25)')
+  })
+
+  it.each([
+    [100, false],
+    [1000, true],
+  ])('a product reply taking %i ms: loading indicator shown %s, and closed once it is in', async (ms, shown) => {
+    vi.useFakeTimers()
+    setFault('MallShangPin/App_Info_Pro/', 'slow', ms)
+    const ui = await import('@/platform/ui')
+    const showing = vi.spyOn(ui, 'showLoading')
+    const hiding = vi.spyOn(ui, 'hideLoading')
+    await mountApp(DRESS)
+    await vi.advanceTimersByTimeAsync(ms + 50)
+    await settle()
+    expect(topPage().querySelector('.product__name')?.textContent).toBe('法式碎花连衣裙')
+    expect(showing.mock.calls.length > 0).toBe(shown)
+    expect(hiding.mock.calls.length > 0).toBe(shown)
   })
 
   it('names each gallery picture by the product and its place', async () => {
@@ -67,9 +101,11 @@ describe('product detail', () => {
     expect(topPage().querySelector('[onerror]')).toBeNull()
   })
 
-  it('a product shipped free shows "商家包邮" and no rule; one without items shows no spec and no tiers', async () => {
+  it('a product shipped free shows "商家包邮" and no rule; one without items or pictures shows a drawing, no spec and no tiers', async () => {
     await mountApp('pages/mall/product_info?id=1002')
     expect(topPage().textContent).toContain('商家包邮')
+    expect(topPage().querySelector('.product__gallery')?.textContent).toContain('暂无商品图片')
+    expect(topPage().querySelector('.product__row-value')?.textContent).toBe('未选规格，数量1')
     expect(topPage().querySelector('.freight')).toBeNull()
     expect(requests('MallShangPin/App_Info_YunFei/')).toHaveLength(0)
     expect(topPage().querySelector('.tiers')).toBeNull()
@@ -177,6 +213,29 @@ describe('product detail', () => {
     expect(dialogText()).toBe('库存不足！')
     await answerDialog()
     expect(layer()?.classList.contains('show')).toBe(true)
+  })
+
+  it.each([
+    ['加入购物车', 'MallCart/App_AddToCart/'],
+    ['收藏', 'MallUserShouCang/App_Cz_AddShouCang/'],
+  ])('"%s" refused without words or answered with garbage says the failure, never an empty box', async (control, path) => {
+    signIn(userRecord(owner))
+    await mountApp(DRESS)
+    const attempt = async () => {
+      if (control === '收藏') return tap('收藏')
+      if (!layer()) await tap('加入购物车')
+      await tap(inLayer('确定'))
+    }
+    server.use(post(path, () => ({ return_mes: 'shibai', return_des: '' })))
+    await attempt()
+    expect(dialogText()).toBe(FAILED_TEXT)
+    await answerDialog()
+    server.resetHandlers()
+    setFault(path, 'garbage')
+    await attempt()
+    expect(dialogText()).toBe(FAILED_TEXT)
+    await answerDialog()
+    expect(topPage().querySelector('.product-bar__tool[aria-pressed="true"]')).toBeNull()
   })
 
   it('buy now opens the checkout with page, data and Buy_Num', async () => {
