@@ -56,8 +56,8 @@ async function checkThenAct(options: MemberCheckOptions, page: PageEntry | undef
     diag('common/memberCheck.ts', 'member check failed: no reply')
     return
   }
-  // The page was closed while the check ran: nothing follows.
-  if (page?.closed) return
+  // The person left the page (or opened another over it) while the check ran: nothing follows.
+  if (page && page !== currentPage()) return
   const r = readDetail(reply)
   if (isFlagSet(r.Is_Del)) {
     store.logout()

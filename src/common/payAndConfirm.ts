@@ -20,7 +20,7 @@ import { pd_is_null } from './nav'
 import { readEnvelope } from './request'
 import { isFlagSet } from './wire'
 import { diag } from '@/platform/log'
-import { PAGE_KEY } from '@/platform/pageStack'
+import { currentPage, PAGE_KEY } from '@/platform/pageStack'
 import { requestPayment } from '@/platform/payment'
 
 export interface PayAndConfirmConfig {
@@ -65,6 +65,8 @@ export function usePayAndConfirm(config: PayAndConfirmConfig) {
       await run.notPaying?.()
       return 'not-started'
     }
+    // A reply that came after the person left the page starts no payment over another page.
+    if (page && page !== currentPage()) return 'not-started'
     const outcome = await requestPayment({ provider: 'wxpay', orderInfo: run.wxJsApiParam })
     if (open()) await run.returned?.(outcome)
     if (outcome === 'failure') return 'failed'

@@ -4,17 +4,32 @@ import { ActionSheet, showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
 import SaveImageSheet from './SaveImageSheet.vue'
+import { openLayer } from './layers'
 
 export interface PreviewOptions {
   /** A long press on a picture offers "保存图片". */
   saveAction?: boolean
 }
 
+// The previewer is one instance: its layer is the one of the pictures it shows now.
+let removePreviewLayer = () => {}
+
+/** The full-screen previewer; the back key closes it (not the page under it). */
 export function previewImages(urls: string[], start = 0, options: PreviewOptions = {}): void {
   if (!urls.length) return
   // The previewer passes any listener of its own events (here its long press) through.
   const longPress = options.saveAction ? { onLongPress: ({ index }: { index: number }) => offerSave(urls[index]) } : {}
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(start, 0), urls.length - 1), closeable: true, ...longPress } as ImagePreviewOptions)
+  removePreviewLayer()
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: Math.min(Math.max(start, 0), urls.length - 1),
+    closeable: true,
+    // The back key reaches it through the app's layers, once.
+    closeOnPopstate: false,
+    onClose: () => removePreviewLayer(),
+    ...longPress,
+  } as ImagePreviewOptions)
+  if (preview) removePreviewLayer = openLayer(() => preview.close())
 }
 
 function offerSave(url: string): void {

@@ -95,7 +95,7 @@ describe('one open at a time', () => {
     expect(routes()).toEqual([M, 'pages/member/xiaoxi'])
   })
 
-  it('goes back, replaces and relaunches while an open is on its way, in the order asked', async () => {
+  it('goes back, replaces and relaunches while an open is on its way, in the order asked; the back drops the open', async () => {
     await mountApp(M)
     await navigateTo('/pages/member/xiaoxi')
     await settle()
@@ -104,9 +104,10 @@ describe('one open at a time', () => {
     expect(routes()).toEqual([M])
     const replace = redirectTo('/pages/member/xiaoxi_info?id=5')
     gates.localInfo.open()
-    expect(await Promise.all([open, replace])).toEqual([true, true])
+    expect(await Promise.all([open, replace])).toEqual([false, true])
     await settle()
-    expect(routes()).toEqual([M, 'pages/member/xiaoxi_info'])
+    expect(routes()).toEqual(['pages/member/xiaoxi_info'])
+    expect(lifecycleLog.filter((l) => l.startsWith('pages/dangdixinwen/info'))).toEqual([])
     const next = navigateTo('/pages/news/index')
     const relaunch = reLaunch('/pages/member/xiaoxi')
     gates.newsList.open()

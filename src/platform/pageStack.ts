@@ -1,6 +1,6 @@
 // The screen framework: a stack of pages opened by target text, with the page
 // lifecycle. Pages below the top stay mounted with their state and scroll.
-import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, markRaw, nextTick, onScopeDispose, reactive, shallowReactive, shallowRef, type Component, type InjectionKey } from 'vue'
 import { findRoute, type RouteRecord } from '../pages'
 import { diag } from './log'
 import { loadPullRefresh } from './pullRefresh'
@@ -60,7 +60,20 @@ const bundled = new Map<string, Component>()
 export function registerBundledPage(path: string, component: Component): void {
   bundled.set(path, component)
 }
-const placeholder = () => import('../components/PagePlaceholder.vue')
+
+type PageModule = Promise<{ default: Component }>
+// Given by the app root, which sits above this layer: the page drawn for a
+// registered page this build does not offer, and how the person is told that
+// a page could not be opened.
+let placeholder: () => PageModule = () => Promise.reject(new Error('no placeholder page'))
+let openFailed: () => void = () => {}
+export function setPageFallbacks(fallbacks: { placeholder: () => PageModule; openFailed: () => void }): void {
+  placeholder = fallbacks.placeholder
+  openFailed = fallbacks.openFailed
+}
+
+/** A page whose code has not come in this long is given up, as if it had failed to load. */
+export const OPEN_GIVE_UP_MS = 10_000
 
 let nextId = 1
 
@@ -133,27 +146,46 @@ interface PendingChange {
   done: (applied: boolean) => void
   /** An open on top, as opposed to a replace or a relaunch. */
   opens: boolean
+  /** The page that asked for an open: it lands only while that page is on top. Null: no page asked. */
+  from: PageEntry | null
 }
 const pending: PendingChange[] = []
 
 function applyReady(): void {
   while (pending.length && pending[0].entry !== undefined) {
-    const { entry, apply, done } = pending.shift()!
-    if (entry) apply(entry)
-    done(!!entry)
+    const { entry, apply, done, opens, from } = pending.shift()!
+    const lands = !!entry && !(opens && from && from !== currentPage())
+    if (lands) apply(entry)
+    done(lands)
   }
 }
 
-function inOrder(target: string, animation: Animation, apply: (entry: PageEntry) => void, opens = false): Promise<boolean> {
-  const made = buildEntry(target, animation)
+/** Drops the opens asked by pages that have just closed: nothing opens over the page a back returned to. */
+function dropOpensFrom(closed: PageEntry[]): void {
+  for (const change of pending.filter((c) => c.opens && c.from && closed.includes(c.from))) {
+    pending.splice(pending.indexOf(change), 1)
+    change.done(false)
+  }
+  applyReady()
+}
+
+function giveUpAfter<T>(made: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error('timed out')), ms)))
+  return Promise.race([made, late]).finally(() => clearTimeout(timer))
+}
+
+function inOrder(target: string, animation: Animation, apply: (entry: PageEntry) => void, opens = false, from: PageEntry | null = null): Promise<boolean> {
+  const made = giveUpAfter(buildEntry(target, animation), OPEN_GIVE_UP_MS)
   const result = new Promise<boolean>((done) => {
-    const change: PendingChange = { entry: undefined, apply, done, opens }
+    const change: PendingChange = { entry: undefined, apply, done, opens, from }
     pending.push(change)
     made.then(
       (entry) => (change.entry = entry),
       () => {
         diag('platform/pageStack.ts', `page for target "${target}" could not be loaded`)
         change.entry = null
+        if (pending.includes(change)) openFailed()
       },
     ).then(applyReady)
   })
@@ -196,6 +228,7 @@ async function buildEntry(target: string, animation: Animation): Promise<PageEnt
 
 function close(entry: PageEntry): void {
   entry.closed = true
+  if (arriving.value === entry) arriving.value = null
   // A page closed before it was drawn never loaded, so it gets no unload either.
   if (entry.started) fire(entry, 'unload')
 }
@@ -209,9 +242,16 @@ function close(entry: PageEntry): void {
 export function startPage(entry: PageEntry): void {
   if (entry.started || entry.closed) return
   entry.started = true
-  fire(entry, 'load', { ...entry.query })
-  if (entry === currentPage()) fire(entry, 'show')
+  starting = entry
+  try {
+    fire(entry, 'load', { ...entry.query })
+    if (entry === currentPage()) fire(entry, 'show')
+  } finally {
+    starting = null
+  }
 }
+// The page whose load and first show are running: it may open a page of its own (a sign-in gate) while it slides in.
+let starting: PageEntry | null = null
 
 /** Called by the page host once the page has been drawn for the first time. */
 export function pageMounted(entry: PageEntry, scrollEl: HTMLElement | null, exposed: Record<string, unknown> | null): void {
@@ -231,53 +271,78 @@ export function onAnyPageReady(listener: (entry: PageEntry) => void): void {
   readyListeners.push(listener)
 }
 
+/**
+ * The page sliding in: from its push until its slide has ended no page takes
+ * taps and no further open is taken. The page host reports the end of the
+ * slide; the limit covers a slide that never reports (a hidden web view).
+ */
+export const arriving = shallowRef<PageEntry | null>(null)
+const ARRIVAL_LIMIT_MS = 1000
+let arrivalLimit: ReturnType<typeof setTimeout> | undefined
+
+function push(entry: PageEntry): void {
+  stack.push(entry)
+  arriving.value = entry
+  clearTimeout(arrivalLimit)
+  arrivalLimit = setTimeout(() => pageArrived(entry), ARRIVAL_LIMIT_MS)
+}
+
+/** Called by the page host when the page's slide-in has ended (at once for a page that does not slide). */
+export function pageArrived(entry: PageEntry): void {
+  if (arriving.value !== entry) return
+  arriving.value = null
+  clearTimeout(arrivalLimit)
+}
+
 function hideTop(): void {
   const top = currentPage()
   if (top?.started) fire(top, 'hide')
 }
 
-function openOnTop(target: string, animation: Animation): Promise<boolean> {
+function openOnTop(target: string, animation: Animation, from: PageEntry | null): Promise<boolean> {
   return inOrder(
     target,
     animation,
     (entry) => {
       hideTop()
-      stack.push(entry)
+      push(entry)
     },
     true,
+    from,
   )
 }
 
 /**
- * Opens a page on top. One open at a time: from the call until its page is on
- * top (or its chunk failed), a further open is ignored, so a double tap opens
- * one page. Replaces, relaunches and going back are not held up.
+ * Opens a page on top, over the page that asks. One open at a time: from the
+ * call until its page has slid in (or its code failed or never came), a
+ * further open is ignored, so a double tap opens one page. Replaces,
+ * relaunches and going back are not held up; a back drops the open.
  */
 export function navigateTo(target: string, animation: Animation = 'slide-in-right'): Promise<boolean> {
-  if (pending.some((change) => change.opens)) {
+  if ((arriving.value && arriving.value !== starting) || pending.some((change) => change.opens)) {
     diag('platform/pageStack.ts', `open of "${target}" ignored: another page is still opening`)
     return Promise.resolve(false)
   }
-  return openOnTop(target, animation)
+  return openOnTop(target, animation, currentPage() ?? null)
 }
 
 /** An open that no tap asked for (an opened notification): never ignored, it lands after the opens before it. */
 export function navigateToInTurn(target: string): Promise<boolean> {
-  return openOnTop(target, 'slide-in-right')
+  return openOnTop(target, 'slide-in-right', null)
 }
 
 export function redirectTo(target: string): Promise<boolean> {
   return inOrder(target, 'none', (entry) => {
     const old = stack.pop()
     if (old) close(old)
-    stack.push(entry)
+    push(entry)
   })
 }
 
 export function reLaunch(target: string, animation: Animation = 'none'): Promise<boolean> {
   return inOrder(target, animation, (entry) => {
     for (const old of stack.splice(0).reverse()) close(old)
-    stack.push(entry)
+    push(entry)
   })
 }
 
@@ -307,8 +372,10 @@ export function navigateBack(delta = 1): void {
     return
   }
   const n = Math.min(Math.max(1, delta), stack.length - 1)
-  for (const old of stack.splice(stack.length - n).reverse()) close(old)
+  const closed = stack.splice(stack.length - n).reverse()
+  for (const old of closed) close(old)
   fire(currentPage()!, 'show')
+  dropOpensFrom(closed)
 }
 
 export function getCurrentPages(): OpenPage[] {
@@ -341,7 +408,15 @@ export function dispatch<K extends HookName>(entry: PageEntry, name: K, ...args:
 function register<K extends HookName>(name: K, hook: HookMap[K]): void {
   const entry = inject(PAGE_KEY, null)
   if (!entry) throw new Error(`${name} hook used outside a page`)
-  entry.hooks[name].push(hook)
+  const hooks: HookMap[K][] = entry.hooks[name]
+  hooks.push(hook)
+  // A component that goes (under v-if) takes its hooks with it.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const at = hooks.indexOf(hook)
+      if (at >= 0) hooks.splice(at, 1)
+    })
+  }
   // A component set up after its page started still gets the load and the current show.
   if (!entry.started || entry.closed) return
   if (name === 'load') (hook as HookMap['load'])({ ...entry.query })
@@ -372,6 +447,8 @@ export function usePageEntry(): PageEntry {
 /** Test seam: drop every page without lifecycle events. */
 export function resetStack(): void {
   appVisible = true
+  arriving.value = null
+  clearTimeout(arrivalLimit)
   stack.splice(0)
   for (const change of pending.splice(0)) change.done(false)
 }
