@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { answerDialog, byText, dialogText, mountApp, routes, settle, signIn, tap, topPage, type } from '@/test/harness'
+import { holdReplies } from '@/test/hold'
 import { picture, pickFiles } from '@/test/picker'
 import { server } from '@/test/setup'
 import { serverUrl } from '@/config'
@@ -27,7 +28,7 @@ async function openForm(account = owner) {
 
 const full = {
   GongSiRenShu: '120', HangYe: '工业自动化', GongSiChanZhi: '5000', ZiZhiZhengShu: 'upload/zhanhui/zizhi-1.png', Title: '2027展',
-  StartDate_v: '2027-09-16', EndDate_v: '2027-09-15', DiDian: '惠州会展中心', ZhanHuiGaiKuang_App: '概况', CanZhanFanWei_App: '范围',
+  StartDate_v: '2027-09-16', EndDate_v: '2027-09-18', DiDian: '惠州会展中心', ZhanHuiGaiKuang_App: '概况', CanZhanFanWei_App: '范围',
 }
 
 describe('hosting application form', () => {
@@ -71,11 +72,11 @@ describe('hosting application form', () => {
     expect(requests(SAVE)).toHaveLength(0)
   })
 
-  it('opens "确认信息" when all ten pass (an end before the start included) and submits; the form comes back empty', async () => {
+  it('opens "确认信息" when all ten pass and submits; the form comes back empty', async () => {
     server.use(http.get('*/api/ZhanHui/My_CaoGao/', () => HttpResponse.json([{ ZhanHuiShenBan_ID: 7001, ...full }])))
     await openForm()
     await tap('提交')
-    expect(confirm()?.textContent).toContain('展会日期：2027-09-16 至 2027-09-15')
+    expect(confirm()?.textContent).toContain('展会日期：2027-09-16 至 2027-09-18')
     expect(confirm()?.textContent).toContain('公司产值：5000万元/年')
     expect(confirm()?.querySelector('.shenban__delete')).toBeNull()
     noDraft()
@@ -86,6 +87,48 @@ describe('hosting application form', () => {
     expect(requests('ZhanHui/My_CaoGao/')).toHaveLength(2)
     expect(field('公司人数：')?.value).toBe('')
     expect(pictures()).toEqual([])
+  })
+
+  it.each([
+    ['an end before the start', '2027-09-15', '展会结束时间不能早于开始时间！'],
+    ['an end on the start day', '2027-09-16', ''],
+  ])('"提交" with %s', async (_, EndDate_v, message) => {
+    server.use(http.get('*/api/ZhanHui/My_CaoGao/', () => HttpResponse.json([{ ZhanHuiShenBan_ID: 7001, ...full, EndDate_v }])))
+    await openForm()
+    await tap('提交')
+    expect(dialogText()).toBe(message)
+    expect(!!confirm()).toBe(!message)
+  })
+
+  it('opens the end picker on the start date, with nothing earlier to choose', async () => {
+    server.use(http.get('*/api/ZhanHui/My_CaoGao/', () => HttpResponse.json([{ ZhanHuiShenBan_ID: 7001, ...full, EndDate_v: '' }])))
+    await openForm()
+    await tap(topPage().querySelector<HTMLElement>('.choice-field[aria-label^="展会结束时间"]')!)
+    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
+    await tap(popup.querySelector<HTMLElement>('.van-picker__confirm')!)
+    expect(topPage().querySelector('.choice-field[aria-label^="展会结束时间"]')?.textContent).toBe('2027-09-16')
+  })
+
+  it('keeps what was typed before the draft arrived and takes the draft for the rest', async () => {
+    const gates = holdReplies('get', 'ZhanHui/My_CaoGao/')
+    await openForm()
+    await type(field('展出地点：'), '深圳会展中心')
+    await type(field('展览名称：'), '')
+    gates[0]()
+    await settle()
+    expect([field('展出地点：')?.value, field('公司人数：')?.value, field('展览名称：')?.value]).toEqual(['深圳会展中心', '120', '2027惠州工业自动化展'])
+    expect(pictures()).toHaveLength(2)
+  })
+
+  it('an unreadable draft changes nothing typed', async () => {
+    const gates = holdReplies('get', 'ZhanHui/My_CaoGao/', () => new HttpResponse('<html>garbage', { headers: { 'Content-Type': 'text/html' } }))
+    await openForm()
+    await type(field('公司人数：'), '80')
+    gates[0]()
+    await settle()
+    expect(field('公司人数：')?.value).toBe('80')
+    await tap('保存草稿')
+    expect(lastSave()).toMatchObject({ ZhanHuiShenBan_ID: '', GongSiRenShu: '80' })
   })
 
   it('saves a new draft without checks, then sends its id; a double tap makes one draft', async () => {
