@@ -1,9 +1,10 @@
-// The mall home's five blocks: asked at once and applied together in one
-// render (a block that lags behind the others by more than a moment is applied
-// when it comes); a block that failed or came unreadable is kept as failed for
-// the page's 重试, which asks those blocks again.
-import { ref, shallowRef } from 'vue'
+// The mall home's five blocks: asked at once and handed on together, so the
+// page draws them in one render (a block that lags behind the others by more
+// than a moment is drawn when it comes). A block that failed or came
+// unreadable is failed for the page's 重试, which asks those blocks again.
+import { computed } from 'vue'
 import { usePageTimers } from '@/common/mallPage'
+import { UnreadableReply, usePageData } from '@/common/pageData'
 import { api, readList } from '@/common/request'
 import type { Card } from './ProductCard.vue'
 
@@ -15,62 +16,70 @@ interface LinkRow {
 export type Banner = LinkRow & { src: string }
 export type LinkPicture = LinkRow & { img: string }
 
-const BLOCKS = ['MallHomeBanner/AppList', 'MallHomeDaoHang/AppList', 'MallHomeGuangGao/AppList', 'MallHomeFlJingXuan/AppList', 'MallHomeJpTuiJian/AppList'] as const
-type Block = (typeof BLOCKS)[number]
-
 // How long the blocks that came wait for one still on its way.
 export const LAG_MS = 600
 
+interface Round {
+  waiting: number
+  waited: boolean
+  ready: (() => void)[]
+}
+
 export function useMallHome() {
-  const carouselList = shallowRef<Banner[]>([])
-  const DaoHangList = shallowRef<LinkPicture[]>([])
-  const adverts = shallowRef<LinkPicture[]>([])
-  const FlJingXuanList = shallowRef<Card[][]>([])
-  const JpTuiJianList = shallowRef<Card[]>([])
-  /** Blocks still on their way, and those whose last request failed. */
-  const pending = ref<Block[]>([])
-  const failed = ref<Block[]>([])
   const { later } = usePageTimers()
+  let round: Round = { waiting: 0, waited: false, ready: [] }
 
-  const fill: Record<Block, (rows: unknown[]) => void> = {
-    'MallHomeBanner/AppList': (rows) => (carouselList.value = readList<Banner>(rows)),
-    'MallHomeDaoHang/AppList': (rows) => (DaoHangList.value = readList<LinkPicture>(rows)),
-    'MallHomeGuangGao/AppList': (rows) => (adverts.value = readList<LinkPicture>(rows).slice(0, 2)),
-    'MallHomeFlJingXuan/AppList': (rows) => (FlJingXuanList.value = readList<{ goodsList?: unknown }>(rows).map((r) => readList<Card>(r.goodsList))),
-    'MallHomeJpTuiJian/AppList': (rows) => (JpTuiJianList.value = readList<Card>(rows)),
-  }
-
-  /** Asks the given blocks (all five at first) and applies what comes in one go. */
-  function load(blocks: readonly Block[] = BLOCKS) {
-    pending.value = [...new Set([...pending.value, ...blocks])]
-    failed.value = failed.value.filter((b) => !blocks.includes(b))
-    const arrived: (() => void)[] = []
-    let waiting = blocks.length
-    let waited = false
-    const apply = () => arrived.splice(0).forEach((change) => change())
-
-    for (const block of blocks) {
-      const outcome = api(block).then(
-        (reply) => (Array.isArray(reply) ? () => fill[block](reply) : () => (failed.value = [...failed.value, block])),
-        () => () => (failed.value = [...failed.value, block]),
-      )
-      void outcome.then((change) => {
-        arrived.push(() => {
-          pending.value = pending.value.filter((b) => b !== block)
-          change()
+  /** The reply of a block of the current round, handed on with the others of its round. */
+  function inRound(request: Promise<unknown>): Promise<unknown> {
+    const r = round
+    const arrived = (handOn: () => void) => {
+      r.ready.push(handOn)
+      r.waiting--
+      if (r.waiting === 0 || r.waited) r.ready.splice(0).forEach((f) => f())
+      else if (r.ready.length === 1)
+        later(LAG_MS, () => {
+          r.waited = true
+          r.ready.splice(0).forEach((f) => f())
         })
-        waiting--
-        if (waiting === 0 || waited) apply()
-        else if (arrived.length === 1)
-          later(LAG_MS, () => {
-            waited = true
-            apply()
-          })
-      })
     }
+    return new Promise((resolve, reject) => request.then((reply) => arrived(() => resolve(reply)), (failure: unknown) => arrived(() => reject(failure))))
   }
 
-  const retry = () => load(failed.value)
+  const block = <T>(path: string, read: (rows: unknown[]) => T) =>
+    usePageData(() => inRound(api(path)), {
+      read: (reply) => {
+        if (!Array.isArray(reply)) throw new UnreadableReply(path)
+        return read(reply)
+      },
+    })
 
-  return { carouselList, DaoHangList, adverts, FlJingXuanList, JpTuiJianList, pending, failed, load, retry }
+  const blocks = {
+    banner: block('MallHomeBanner/AppList', (rows) => readList<Banner>(rows)),
+    icons: block('MallHomeDaoHang/AppList', (rows) => readList<LinkPicture>(rows)),
+    adverts: block('MallHomeGuangGao/AppList', (rows) => readList<LinkPicture>(rows).slice(0, 2)),
+    floors: block('MallHomeFlJingXuan/AppList', (rows) => readList<{ goodsList?: unknown }>(rows).map((r) => readList<Card>(r.goodsList))),
+    picks: block('MallHomeJpTuiJian/AppList', (rows) => readList<Card>(rows)),
+  }
+  const all = Object.values(blocks)
+
+  /** Asks the given blocks (all five at first) as one round. */
+  function load(asked = all) {
+    round = { waiting: asked.length, waited: false, ready: [] }
+    asked.forEach((b) => void b.load())
+  }
+
+  const failedBlocks = computed(() => all.filter((b) => b.failed.value))
+
+  return {
+    carouselList: computed(() => blocks.banner.data.value ?? []),
+    bannerLoading: computed(() => blocks.banner.state.value === 'loading'),
+    DaoHangList: computed(() => blocks.icons.data.value ?? []),
+    adverts: computed(() => blocks.adverts.data.value ?? []),
+    FlJingXuanList: computed(() => blocks.floors.data.value ?? []),
+    JpTuiJianList: computed(() => blocks.picks.data.value ?? []),
+    someFailed: computed(() => failedBlocks.value.length > 0),
+    allFailed: computed(() => failedBlocks.value.length === all.length),
+    load: () => load(),
+    retry: () => load(failedBlocks.value),
+  }
 }

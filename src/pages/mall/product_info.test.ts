@@ -317,6 +317,21 @@ describe('product detail', () => {
     expect(routes()).toEqual(['pages/mall/index'])
   })
 
+  it.each([
+    ['MallShangPin/App_Info_Pro/', '商品加载失败', '.product__name'],
+    ['MallShangPin/App_Info_YunFei/', '运费规则加载失败', '.freight'],
+  ])('a failed %s shows "%s" with 重试, and 重试 loads it', async (path, words, drawn) => {
+    setFault(path, 'fail')
+    await mountApp(DRESS)
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain(words)
+    expect(topPage().querySelector(drawn)?.textContent ?? '').toBe('')
+    setFault(path, 'slow', 0)
+    await tap('重试')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(topPage().querySelector(drawn)?.textContent).not.toBe('')
+    expect(dialogText()).toBe('')
+  })
+
   it('an unknown product says "该商品已不存在了" and goes back', async () => {
     await mountApp('pages/mall/index')
     await navigateTo('/pages/mall/product_info?id=99999')
