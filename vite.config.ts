@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -36,6 +37,11 @@ export default defineConfig(({ command, mode }) => {
       ...(mode === 'production' && serverUrl ? [] : [demoPlatform()]),
     ],
     build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    // The dev server's scan misses what the auto-import adds to pages (Vant's code and each component's
+    // style): without these, the first visit to a later page finds new dependencies and reloads the app.
+    optimizeDeps: {
+      include: ['vant/es', ...[...readFileSync(new URL('./components.d.ts', import.meta.url), 'utf8').matchAll(/typeof import\('vant\/es'\)\['(\w+)'\]/g)].map(([, name]) => `vant/es/${name.replace(/\B(?=[A-Z])/g, '-').toLowerCase()}/style/index`)],
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     test: {
       environment: 'jsdom',
