@@ -37,6 +37,10 @@ const CASES = [
   { name: 'board home', before: [], tap: tabButton('企业供求'), route: 'pages/qiyeqiugou/index', row: '.latest-row' },
   { name: 'local news list', before: [], tap: { within: '[data-page-top] button', text: '当地新闻' }, route: 'pages/dangdixinwen/index', row: '.article-list__rows > li' },
 ]
+// BENCH_CASES="business hub,board home" measures only those pages.
+const only = process.env.BENCH_CASES?.split(',').map((name) => name.trim())
+const cases = only ? CASES.filter((c) => only.includes(c.name)) : CASES
+if (only && cases.length !== only.length) throw new Error(`BENCH_CASES names no case among: ${CASES.map((c) => c.name).join(', ')}`)
 const REFERENCE = { tap: { within: '.van-cell' }, row: '.reference-row' }
 
 /** The element a tap names: the first match of `within` holding `text`, if given. */
@@ -100,10 +104,10 @@ export async function pageOpen({ port }) {
   const app = await preview(appDir, port)
   const ref = await preview(`../../${refDir}`, port + 1, 'bench/reference/vite.config.ts')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
-  const times = Object.fromEntries(CASES.map((c) => [c.name, { page: [], reference: [] }]))
+  const times = Object.fromEntries(cases.map((c) => [c.name, { page: [], reference: [] }]))
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const c of CASES) {
+      for (const c of cases) {
         times[c.name].reference.push(await measure(browser, ref, REFERENCE))
         times[c.name].page.push(await measure(browser, app, { ...c, demo: true, storage: SIGNED_IN, row: onTop(c.route, c.row) }))
         if (process.env.BENCH_VERBOSE) console.log(c.name, times[c.name].page.at(-1).toFixed(0), times[c.name].reference.at(-1).toFixed(0))
@@ -113,7 +117,7 @@ export async function pageOpen({ port }) {
     await browser.close()
   }
   console.log(`page open, tap to the first data row painted (phone CPU 4x, signed in, median of ${RUNS} runs, alternating with the reference):`)
-  for (const c of CASES) {
+  for (const c of cases) {
     const p = median(times[c.name].page)
     const r = median(times[c.name].reference)
     console.log(`${c.name.padEnd(18)} page ${p.toFixed(0).padStart(5)} ms  reference ${r.toFixed(0).padStart(4)} ms  page/reference ${(p / r).toFixed(2)}`)

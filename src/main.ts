@@ -11,6 +11,8 @@ import { browserPush } from './platform/push'
 import { registerBundledPage } from './platform/pageStack'
 import { diag } from './platform/log'
 import { entryPage } from './pages'
+import { installEarlyRequests } from './earlyRequests'
+import { installPrefetch } from './platform/prefetch'
 import EntryPage from './pages/index/index.vue'
 
 function start() {
@@ -19,6 +21,8 @@ function start() {
   const app = createApp(App)
   installGlobals(app)
   installBrowserBack()
+  installEarlyRequests()
+  installPrefetch()
   app.mount('#app')
 }
 

@@ -92,3 +92,23 @@ const byPath = new Map(routes.map((r) => [r.path, r]))
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path)
 }
+
+// The general bottom bar's tabs ("我的" as a member's).
+const bottomTabs = ['pages/business/index', 'pages/qiyeqiugou/index', 'pages/mall/index', 'pages/member/index']
+const toProduct = ['pages/mall/product_info', 'pages/mall/cart']
+
+/** The pages a person most likely opens next from a page, most likely first: their code is fetched at idle. */
+export const likelyNext: Record<string, readonly string[]> = {
+  'pages/index/index': [...bottomTabs, 'pages/dangdixinwen/index', 'pages/news/index', 'pages/zhengce/index'],
+  'pages/business/index': bottomTabs,
+  'pages/qiyeqiugou/index': bottomTabs,
+  'pages/member/index': bottomTabs,
+  'pages/mall/index': toProduct,
+  'pages/mall/product_list': toProduct,
+  'pages/mall/product_search': toProduct,
+  'pages/mall/shop_index': toProduct,
+  'pages/mall/shop_prolist': toProduct,
+  'pages/mall/product_info': ['pages/mall/cart', 'pages/mall/order_new'],
+  'pages/mall/cart': ['pages/mall/order_new', 'pages/mall/product_info', 'pages/mall/order_index'],
+  'pages/mall/order_new': ['pages/mall/paySuccess', 'pages/mall/order_index'],
+}

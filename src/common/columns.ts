@@ -1,5 +1,5 @@
 // Content columns: a column's name, or its title with its fixed HTML page.
-import { api, readDetail, readText } from './request'
+import { api, readDetail, readText, type Send } from './request'
 
 export interface FixedPage {
   lm_Name: string
@@ -7,8 +7,8 @@ export interface FixedPage {
 }
 
 /** The column's name as bare text. */
-export async function columnName(id: number): Promise<string> {
-  return readText(await api('App/Info_SystemLanMu_Name/', { SystemLanMu_ID: id }))
+export async function columnName(id: number, send: Send = api): Promise<string> {
+  return readText(await send('App/Info_SystemLanMu_Name/', { SystemLanMu_ID: id }))
 }
 
 /** The column's title and fixed page; missing fields read as empty. */

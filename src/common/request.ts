@@ -1,14 +1,30 @@
 // How pages talk to the platform API: the endpoint base plus the path exactly
 // as written, and typed readers for every reply shape.
 import { serverApi } from '@/config'
-import { request, type Method, type Params } from '@/platform/http'
+import { request, requestAhead, type Method, type Params } from '@/platform/http'
 
 export { RequestFailure } from '@/platform/http'
 export type { Params }
 
+/** A GET sender: `api`, or `apiAhead` for the same request sent ahead of its page. */
+export type Send = (path: string, params?: Params) => Promise<unknown>
+
 /** Sends one request; resolves with the reply body or rejects with a RequestFailure. */
 export function api(path: string, params: Params = {}, method: Method = 'GET'): Promise<unknown> {
   return request(serverApi + path, method, params)
+}
+
+/** Sends a GET at once for a page about to open; that page's identical `api` call takes the reply. */
+export function apiAhead(path: string, params: Params = {}): Promise<unknown> {
+  return requestAhead(serverApi + path, params)
+}
+
+/** Sends GETs ahead one after another, each once the one before has settled, whatever its outcome. */
+export function apiAheadInTurn(paths: readonly string[]): void {
+  const [first, ...rest] = paths
+  if (first === undefined) return
+  const next = () => apiAheadInTurn(rest)
+  apiAhead(first).then(next, next)
 }
 
 /** Encodes a value for a query string built into an endpoint path. */

@@ -50,8 +50,33 @@ async function sendText(url: string, init: RequestInit, timeout: number): Promis
 
 const send = (url: string, init: RequestInit, timeout: number): Promise<unknown> => sendText(url, init, timeout).then(parseBody)
 
+// GET replies asked for ahead of the page that reads them, by address; each is taken once.
+const ahead = new Map<string, Promise<unknown>>()
+/** How long a reply asked ahead waits, once in, for the page to take it: later it would be stale. */
+const AHEAD_KEPT = 10000
+
+/** Sends a GET now, for a page that is about to ask for it: its first identical GET takes this reply. */
+export function requestAhead(url: string, params: Params = {}): Promise<unknown> {
+  const full = appendQuery(url, params)
+  const reply = send(full, { method: 'GET' }, networkTimeout.request)
+  ahead.set(full, reply)
+  const drop = () => setTimeout(() => ahead.get(full) === reply && ahead.delete(full), AHEAD_KEPT)
+  reply.then(drop, drop)
+  return reply
+}
+
+/** Forgets the replies asked ahead that no page has taken. */
+export function dropRequestsAhead(): void {
+  ahead.clear()
+}
+
 export function request(url: string, method: Method, params: Params = {}): Promise<unknown> {
-  if (method === 'GET') return send(appendQuery(url, params), { method }, networkTimeout.request)
+  if (method === 'GET') {
+    const full = appendQuery(url, params)
+    const early = ahead.get(full)
+    ahead.delete(full)
+    return early ?? send(full, { method }, networkTimeout.request)
+  }
   return send(url, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(params) }, networkTimeout.request)
 }
 

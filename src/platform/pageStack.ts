@@ -194,17 +194,33 @@ function inOrder(target: string, animation: Animation, apply: (entry: PageEntry)
   return result
 }
 
+function loadPage(path: string, record: RouteRecord): Promise<{ default: Component }> {
+  const own = bundled.get(path)
+  const loader = own ? () => Promise.resolve({ default: own }) : (pageModules[`../pages/${path.slice('pages/'.length)}.vue`] ?? placeholder)
+  return Promise.all([loader(), record.pullDownRefresh ? loadPullRefresh() : undefined]).then(([module]) => module)
+}
+
+/** Loads a registered page's code without opening it, so that a later open finds it in place. */
+export function preloadPage(path: string): Promise<unknown> {
+  const record = findRoute(path)
+  return record ? loadPage(path, record) : Promise.resolve()
+}
+
+const openingListeners: ((path: string, query: Query) => void)[] = []
+/** Called when an open, replace or relaunch starts, before the page's code has loaded. */
+export function onPageOpening(listener: (path: string, query: Query) => void): void {
+  openingListeners.push(listener)
+}
+
 async function buildEntry(target: string, animation: Animation): Promise<PageEntry | null> {
   const resolved = resolveTarget(target, currentRoute())
   if (!resolved) {
     diag('platform/pageStack.ts', `no registered page for target "${target}"`)
     return null
   }
-  const file = `../pages/${resolved.path.slice('pages/'.length)}.vue`
   const record = findRoute(resolved.path)!
-  const own = bundled.get(resolved.path)
-  const loader = own ? () => Promise.resolve({ default: own }) : (pageModules[file] ?? placeholder)
-  const [module] = await Promise.all([loader(), record.pullDownRefresh ? loadPullRefresh() : undefined])
+  openingListeners.forEach((l) => l(resolved.path, resolved.query))
+  const module = await loadPage(resolved.path, record)
   const component = markRaw(module.default)
   return reactive({
     id: nextId++,

@@ -8,6 +8,9 @@ import { preloadFeedback } from './ui'
 
 const HOLD_LIMIT = 3000
 const holds = new Set<Promise<unknown>>()
+let closed: () => void = () => {}
+/** Settles once the start screen has gone: work that must not compete with the first screen waits for it. */
+export const startScreenClosed = new Promise<void>((resolve) => (closed = resolve))
 
 /** Keeps the start screen up until `work` settles, at most a few seconds. */
 export function holdStartScreen(work: Promise<unknown>): Promise<void> {
@@ -28,6 +31,7 @@ export async function closeStartScreen(): Promise<void> {
   document.getElementById('start-screen')?.remove()
   nativeBridge()?.hideSplashScreen?.()
   dropEarlyReplies()
+  closed()
   // Message boxes and toasts then show at once when first needed.
   setTimeout(() => void preloadFeedback(), 1000)
 }

@@ -1,5 +1,7 @@
 // The three city-filtered article columns: one list and one detail component
 // serve them all, driven by this table.
+import { columnName } from '@/common/columns'
+import { apiAhead, readCount, textOf } from '@/common/request'
 import { columnIds } from '@/config'
 
 export type ArticleKind = 'news' | 'dangdixinwen' | 'zhengce'
@@ -51,4 +53,25 @@ export const articleColumns: Record<ArticleKind, ArticleColumn> = {
     thumbnail: true,
     detailOverlay: false,
   },
+}
+
+/** Rows asked for per list page. */
+export const ARTICLE_TAKE = 50
+
+/** The list filters, in the order the count and page requests send them. */
+export const articleFilters = (keywords: string, City: string) => ({ keywords, City, Take: ARTICLE_TAKE })
+
+/** The confirmed city of the stored location ("LocationAddRess"), or undefined when none is stored. */
+export const storedCity = (stored: unknown): string | undefined => (Array.isArray(stored) ? textOf(stored[1]) : undefined)
+
+/** A list's first requests, ahead of its page: the column's name, the count, then the first page when there is one. */
+export function articleListAhead(kind: ArticleKind, city: string): void {
+  const column = articleColumns[kind]
+  const filters = articleFilters('', city)
+  const ignore = () => undefined
+  columnName(column.column, apiAhead).catch(ignore)
+  apiAhead(column.total, filters).then((reply) => {
+    const { total, pages } = readCount(reply)
+    if (total !== 0 && pages > 0) apiAhead(column.list, { ...filters, curr: 1 }).catch(ignore)
+  }, ignore)
 }

@@ -1,7 +1,24 @@
 // The service catalogue's groups and the one way a catalogue item opens.
 import { Url_NavigateTo } from '@/common/nav'
-import { numberOf, textOf } from '@/common/request'
+import { api, apiAhead, numberOf, readList, textOf, type Send } from '@/common/request'
 import { diag } from '@/platform/log'
+
+/** The core-business entries: the hub's tabs. */
+export const hubEntries = (send: Send = api) => send('App/List_System_HeXinYeWu/')
+
+/** A business entry's catalogue groups. */
+export const catalogueGroups = (First_ID: number, send: Send = api) => send('YeWu/APP_List_Second/', { First_ID })
+
+/** The hub's first requests, ahead of its page: the entries, then the first entry's groups. */
+export function hubAhead(): void {
+  hubEntries(apiAhead).then(
+    (reply) => {
+      const first = readList(reply)[0]
+      if (first) catalogueGroups(numberOf(first.ID), apiAhead).catch(() => undefined)
+    },
+    () => undefined,
+  )
+}
 
 export interface CatalogueItem {
   T_ID: number

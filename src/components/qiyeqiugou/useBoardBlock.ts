@@ -2,7 +2,7 @@
 // page so that it can start the chain when it chooses (on load, or when a tab
 // shows the block).
 import { ref, shallowRef } from 'vue'
-import { api, numberOf, readDetail, readList } from '@/common/request'
+import { api, apiAheadInTurn, numberOf, readDetail, readList } from '@/common/request'
 
 export interface LatestRow {
   ID: number
@@ -12,6 +12,12 @@ export interface LatestRow {
 }
 
 const ignore = () => undefined
+
+/** The block's requests, in the order it sends them. */
+const [INFO, XUQIU, GONGYING] = ['GongQiu/Index_Info/', 'GongQiu/Index_XuQiu/', 'GongQiu/Index_GongYing/']
+
+/** The block's chain sent ahead of the page that shows it. */
+export const boardBlockAhead = () => apiAheadInTurn([INFO, XUQIU, GONGYING])
 
 function latest(path: string, emptyWord: string) {
   const rows = shallowRef<LatestRow[]>([])
@@ -30,11 +36,11 @@ function latest(path: string, emptyWord: string) {
 export function useBoardBlock(during: <T>(request: Promise<T>) => Promise<T>) {
   const XuQiu_Num = ref(0)
   const GongYing_Num = ref(0)
-  const xuqiu = latest('GongQiu/Index_XuQiu/', '暂无需求信息！')
-  const gongying = latest('GongQiu/Index_GongYing/', '暂无供应信息！')
+  const xuqiu = latest(XUQIU, '暂无需求信息！')
+  const gongying = latest(GONGYING, '暂无供应信息！')
 
   const Index_Info = () =>
-    api('GongQiu/Index_Info/').then((reply) => {
+    api(INFO).then((reply) => {
       const r = readDetail(reply)
       XuQiu_Num.value = numberOf(r.XuQiu_Num)
       GongYing_Num.value = numberOf(r.GongYing_Num)

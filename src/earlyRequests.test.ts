@@ -1,0 +1,55 @@
+import { beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { requests } from '../mock/index.ts'
+import { owner, userRecord } from '../mock/seed/accounts.ts'
+import { installEarlyRequests } from './earlyRequests'
+import { mountApp, route, settle, signIn, topPage } from '@/test/harness'
+import { navigateTo } from '@/platform/pageStack'
+import { setStorageSync } from '@/platform/storage'
+
+beforeAll(installEarlyRequests)
+
+const HUIZHOU = ['广东省', '惠州市', '惠州市']
+
+// Each page: what must be on the wire the moment the open is asked (before its code
+// has loaded), every first request it makes, and a row its replies draw.
+const pages: [string, string[], string[], string][] = [
+  ['pages/business/index', ['App/List_System_HeXinYeWu/'], ['App/List_System_HeXinYeWu/', 'YeWu/APP_List_Second/'], '.group__name'],
+  [
+    'pages/qiyeqiugou/index',
+    ['App/Info_SystemLanMu_Name/', 'GongQiu/Index_Info/'],
+    ['App/Info_SystemLanMu_Name/', 'GongQiu/Index_Info/', 'GongQiu/Index_XuQiu/', 'GongQiu/Index_GongYing/'],
+    '.latest-row__title',
+  ],
+  ['pages/dangdixinwen/index', ['App/Info_SystemLanMu_Name/', 'App/Total_DangDi/'], ['App/Info_SystemLanMu_Name/', 'App/Total_DangDi/', 'App/List_DangDi/'], '.row__name'],
+]
+
+const sentPaths = (fetched: MockInstance<typeof fetch>) =>
+  fetched.mock.calls.map(([input]) => new URL(String(input instanceof Request ? input.url : input)).pathname.replace(/^.*\/api\//, ''))
+
+describe('requests started at the open', () => {
+  it.each(pages)('%s: its first requests leave with the open, and the page sends none of them twice', async (path, atOnce, all, row) => {
+    signIn(userRecord(owner))
+    setStorageSync('LocationAddRess', HUIZHOU)
+    await mountApp('pages/about/index')
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    const before = requests().length
+
+    void navigateTo(`/${path}`)
+    expect(sentPaths(fetched)).toEqual(atOnce)
+    await settle()
+
+    expect(route()).toBe(path)
+    expect(topPage().querySelector(row)?.textContent).toBeTruthy()
+    const sent = requests().slice(before).map((r) => r.path)
+    for (const endpoint of all) expect(sent.filter((p) => p === endpoint), endpoint).toHaveLength(1)
+  })
+
+  it('the news list sends nothing ahead before a city is confirmed', async () => {
+    await mountApp('pages/about/index')
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    void navigateTo('/pages/dangdixinwen/index')
+    expect(sentPaths(fetched)).toEqual([])
+    await settle()
+    expect(requests('App/Total_DangDi/')).toHaveLength(0)
+  })
+})
