@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp, settled, top, watchErrors } from './helpers'
 import { certifiedUser, ordinaryUser, owner, staff, userRecord } from '../mock/seed/accounts.ts'
 
@@ -253,4 +253,18 @@ test('the certified ordinary user reaches his visit records and the visit form, 
   await expect(dialog(page)).toContainText('普通用户暂无此权限，请以企业用户身份注册后使用！')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   expect(errors).toEqual([])
+})
+
+/** The distinct borders of a form's inputs, text areas and pickers. */
+const bordersOf = (form: Locator) =>
+  form.locator('input:not([type="file"]):not(.apply__count), textarea, .choice-field').evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).border))])
+
+test('every input of the hosting and exhibit forms is drawn with one border', async ({ page }) => {
+  await openHome(page)
+  await card(page, '2027惠州国际电子信息展').getByRole('button', { name: '我要参展' }).click()
+  expect(await bordersOf(form(page, '我要参展'))).toEqual(['1px solid rgb(229, 229, 229)'])
+  await form(page, '我要参展').getByRole('button', { name: '关闭' }).click()
+  await top(page).getByRole('button', { name: '展会申办' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/zhanhui/shenban')
+  expect(await bordersOf(top(page).locator('.shenban__form'))).toEqual(['1px solid rgb(229, 229, 229)'])
 })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answerDialog, byText, dialogText, mountApp, settle, signIn, tap, topPage, type } from '@/test/harness'
+import { answerDialog, byText, dialogText, hideAndShow, mountApp, settle, signIn, tap, topPage, type } from '@/test/harness'
 import { server } from '@/test/setup'
-import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults, requests, setFault } from '../../../mock/faults.ts'
 import { owner, secondOwner, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 
@@ -115,18 +115,24 @@ describe('shop-opening form', () => {
     expect(byText('平台代营')!.getAttribute('aria-pressed')).toBe('true')
   })
 
-  it('clears the chosen scopes at a later show and keeps mode and address', async () => {
+  it.each([
+    ['a page above closes', async () => {
+      await navigateTo('/pages/about/index')
+      navigateBack()
+      await settle()
+    }],
+    ['the app comes back to the front', hideAndShow],
+  ])('keeps the chosen scopes, mode and address when %s', async (_, showAgain) => {
     await openStore()
     await tap('平台代营')
     await tap('五金配件')
     await type(address(), '惠州市')
-    await navigateTo('/pages/about/index')
-    navigateBack()
-    await settle()
-    expect(byText('五金配件')!.getAttribute('aria-pressed')).toBe('false')
+    await showAgain()
+    expect(requests('MallSpFenLei/List_FanWei/')).toHaveLength(2)
+    expect(byText('五金配件')!.getAttribute('aria-pressed')).toBe('true')
     expect((address() as HTMLInputElement).value).toBe('惠州市')
     await tap(submit())
-    expect(dialogText()).toBe('请选择经营范围！')
+    expect(sent()).toMatchObject({ FanWei: '11', JingYingType: '平台代营', QiYeZhuSuo: '惠州市' })
   })
 })
 
@@ -173,5 +179,26 @@ describe('shop-opening states', () => {
     setFault('RuZhu/Get_ShenQingStatus/', 'hang')
     await openStore(secondOwner)
     expect(topPage().querySelector('.notice, form')).toBeNull()
+    expect(byText('加载中...')).toBeTruthy()
+  })
+
+  it.each([['fail' as const], ['garbage' as const], ['500' as const]])('a state request that answers %s shows the failure, and 重试 brings the form', async (fault) => {
+    setFault('RuZhu/Get_ShenQingStatus/', fault)
+    await openStore()
+    expect(topPage().querySelector('.notice, form')).toBeNull()
+    expect(topPage().querySelector('[role="alert"]')).toBeTruthy()
+    clearFaults()
+    await tap('重试')
+    expect(submit()).toBeTruthy()
+  })
+
+  it('a scope list that cannot be had shows the failure in its row, and 重试 brings the scopes', async () => {
+    setFault('MallSpFenLei/List_FanWei/', 'garbage')
+    await openStore()
+    expect(topPage().querySelector('.form [role="alert"]')).toBeTruthy()
+    clearFaults()
+    await tap('重试')
+    await tap('五金配件')
+    expect(byText('五金配件')!.getAttribute('aria-pressed')).toBe('true')
   })
 })
