@@ -43,7 +43,7 @@ const roads: Road[] = [
   { name: 'mall shop category products', route: 'pages/mall/shop_prolist', as: owner, open: via(mall, dress, productBar('店铺'), shopBar('本店分类'), (p) => tap(p, '碎花连衣裙')), oneLine: rowLabels },
   { name: 'mall shop messages', route: 'pages/mall/shop_liuyan', as: owner, open: via(mall, dress, productBar('店铺'), shopBar('联系客服')), oneLine: ['.chat__button', '.chat__title'] },
   { name: 'mall shop messages with a product card', route: 'pages/mall/shop_liuyan', as: owner, open: via(mall, dress, (p) => tap(p, '联系客服')), oneLine: ['.chat__button', '.chat__offer-send', '.chat__card-price'] },
-  { name: 'mall cart', route: 'pages/mall/cart', as: owner, open: via(mall, mallTab('购物车')), oneLine: ['.cart__price', '.cart__checkout', '.cart__total', '.cart__clear', '.cart__shop-name', '.stepper'] },
+  { name: 'mall cart', route: 'pages/mall/cart', as: owner, open: via(mall, mallTab('购物车')), oneLine: ['.cart__price', '.cart__checkout', '.cart__total', '.cart__clear', '.cart__shop-name', '.number-stepper'] },
   { name: 'mall checkout', route: 'pages/mall/order_new', as: owner, open: checkout, oneLine: ['.order-new__submit', '.order-new__due', '.order-new__row > span:first-child', '.goods-line__price'] },
   { name: 'mall new address', route: 'pages/mall/address_new', as: owner, open: via(hub, (p) => entry(p, '我的收货地址'), (p) => tap(p, '新增地址')), oneLine: ['.van-field__label', '.van-button'] },
   { name: 'mall payment done', route: 'pages/mall/paySuccess', as: owner, open: via(checkout, (p) => tap(p, '提交订单'), paid), oneLine: ['.pay-success__actions button', '.pay-success__text'] },

@@ -58,6 +58,15 @@ const smallTargets = (scope: Locator) =>
       .map(({ el, box }) => `${(el.textContent?.trim() || el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.className).slice(0, 20)} ${Math.round(box.width)}×${Math.round(box.height)}`),
   )
 
+/** Minus and plus controls drawn outside the app's one stepper component. */
+const looseSteppers = (scope: Locator) =>
+  scope.locator('button, [role="button"]').evaluateAll((els) =>
+    els
+      .filter((el) => /^(减少|增加)/.test(el.getAttribute('aria-label') ?? '') || /^[-−－]$/.test(el.textContent?.trim() ?? ''))
+      .filter((el) => !el.closest('[data-stepper]'))
+      .map((el) => el.outerHTML.slice(0, 80)),
+  )
+
 /** Serious and critical axe findings on what the road ends on (hidden overlays are skipped). */
 async function seriousViolations(page: Page, road: Road) {
   const axe = new AxeBuilder({ page })
@@ -85,6 +94,7 @@ for (const road of roads) {
     await page.screenshot({ path: `test-results/sweep-${shotName(road)}.png`, animations: 'disabled' })
     expect(await seriousViolations(page, road)).toEqual([])
     expect(await smallTargets(scanned(page, road))).toEqual([])
+    expect(await looseSteppers(scanned(page, road))).toEqual([])
     expect(errors).toEqual([])
   })
 

@@ -78,13 +78,13 @@ describe('application forms', () => {
   ])('totals %s × %d in cents: %s', async (item, count, shown) => {
     await openForm('我要观展')
     await tap(chip(item))
-    await type(layer()!.querySelector('.apply__count'), String(count))
+    await type(layer()!.querySelector('.number-stepper__count'), String(count))
     expect(submit().textContent?.trim()).toBe(shown)
   })
 
   it('steps the quantity, never below 1', async () => {
     await openForm('我要观展')
-    const count = () => (layer()!.querySelector('.apply__count') as HTMLInputElement).value
+    const count = () => (layer()!.querySelector('.number-stepper__count') as HTMLInputElement).value
     await tap(layer()!.querySelector<HTMLElement>('[aria-label="减少"]')!)
     expect(count()).toBe('1')
     await tap(layer()!.querySelector<HTMLElement>('[aria-label="增加"]')!)
@@ -149,7 +149,7 @@ describe('application forms', () => {
     await answerDialog()
     await tap(chip('纸质入场券'))
     await tap(chip('电子入场券'))
-    await type(layer()!.querySelector('.apply__count'), '3')
+    await type(layer()!.querySelector('.number-stepper__count'), '3')
     await tap(submit())
     expect(title()).toBe('确认观展信息')
     expect(layer()!.textContent).toContain('入场方式：电子入场券')

@@ -14,7 +14,7 @@ const layerOpen = () => !!document.querySelector('.order-layer') && layer().styl
 const inLayer = (sel: string) => [...layer().querySelectorAll<HTMLElement>(sel)]
 const choice = (label: RegExp) => inLayer('.choice').find((c) => label.test(c.textContent ?? ''))!
 const submit = () => inLayer('.submit')[0] as HTMLButtonElement
-const quantity = () => layer().querySelector<HTMLInputElement>('.stepper__input')!
+const quantity = () => layer().querySelector<HTMLInputElement>('.number-stepper__count')!
 const saves = () => requests('YeWu/Save_Order_A')
 
 async function openLayer(id = '101', who = owner) {
@@ -148,8 +148,8 @@ describe('fixed-price order form', () => {
     await tap(submit())
     expect(dialogText()).toBe('请选择购买数量！')
     await answerDialog()
-    await tap(inLayer('.stepper__button')[1])
-    await tap(inLayer('.stepper__button')[0])
+    await tap(inLayer('.number-stepper__step')[1])
+    await tap(inLayer('.number-stepper__step')[0])
     expect(quantity().value).toBe('1')
     await tap(submit())
     expect(inLayer('.confirm').length).toBe(1)

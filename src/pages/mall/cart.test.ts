@@ -101,7 +101,7 @@ describe('cart', () => {
     const field = countField(9121)
     field.value = ''
     field.dispatchEvent(new Event('input'))
-    field.dispatchEvent(new Event('blur'))
+    field.dispatchEvent(new Event('change'))
     await settle()
     expect(requests('MallCart/App_UpdateCartNum').at(-1)!.query.Buy_Num).toBe('0')
     expect(countField(9121).value).toBe('2')

@@ -22,7 +22,7 @@ describe('quantity stepper', () => {
     const w = stepper({ value: 2, min: 1, max: 5, index: 4 })
     const field = w.find('input')
     await field.setValue(typed)
-    await field.trigger('blur')
+    await field.trigger('change')
     expect(w.emitted('eventChange')?.[0]).toEqual([{ number: count, index: 4 }])
   })
 
