@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { answerDialog, byText, dialogText, mountApp, routes, settle, signIn, tap, topPage } from '@/test/harness'
 import { picture, pickFiles } from '@/test/picker'
 import { server } from '@/test/setup'
-import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults, requests, setFault } from '../../../mock/faults.ts'
 import { owner, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
 import { flagList } from '@/components/member/certification'
 
@@ -34,6 +34,30 @@ describe('flag lists', () => {
 })
 
 describe('certification states', () => {
+  it.each([
+    [QY, 'RuZhu/Info_QiYeRenZheng/', 'fail' as const],
+    [QY, 'RuZhu/Info_QiYeRenZheng/', 'garbage' as const],
+    [GR, 'Member/Info_GeRenRenZheng/', 'fail' as const],
+    [GR, 'Member/Info_GeRenRenZheng/', '500' as const],
+  ])('%s: a first load that answers %s shows the failure, and 重试 loads the state', async (page, path, fault) => {
+    setFault(path, fault)
+    signIn(userRecord(uncertified))
+    await mountApp(page)
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('重试')
+    expect(topPage().querySelector('.cert__form, .cert__state')).toBeNull()
+    clearFaults()
+    await tap('重试')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(topPage().querySelector('.cert__form, .cert__state')).toBeTruthy()
+  })
+
+  it('shows "加载中..." until the state arrives', async () => {
+    setFault('RuZhu/Info_QiYeRenZheng/', 'hang')
+    signIn(userRecord(uncertified))
+    await mountApp(QY)
+    expect(byText('加载中...')).toBeTruthy()
+  })
+
   it('shows the passed state with "修改", and the form after it', async () => {
     answerRecord('RuZhu/Info_QiYeRenZheng/', { StatusList: 'False,True,False', Imglist: 'a.jpg,b.jpg,c.jpg', Haslist: 'True,True,True', IsJuJue: false })
     signIn(userRecord(owner))
@@ -116,13 +140,14 @@ describe('certification submit', () => {
     expect(byText('修改')).toBeTruthy()
   })
 
-  it('releases the guard when a submission fails and shows nothing', async () => {
+  it('says "请求失败，请重试！" when a submission fails and releases the guard', async () => {
     answerRecord('Member/Info_GeRenRenZheng/', { StatusList: 'True,False,False', Imglist: 'a.jpg,b.jpg', Haslist: 'True,True' })
     setFault('Member/Submit_gr_RenZheng/', 'fail')
     signIn(userRecord(owner))
     await mountApp(GR)
     await tap(submitButton())
-    expect(dialogText()).toBe('')
+    expect(dialogText()).toBe('请求失败，请重试！')
+    await answerDialog()
     expect(submitButton().disabled).toBe(false)
     await tap(submitButton())
     expect(submits('Member/Submit_gr_RenZheng/')).toHaveLength(2)
