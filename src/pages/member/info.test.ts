@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answerDialog, byText, dialogButtons, dialogText, mountApp, routes, settle, signIn, tap, topPage, type } from '@/test/harness'
+import { answerDialog, byText, dialogButtons, dialogText, hideAndShow, mountApp, routes, settle, signIn, tap, topPage, type } from '@/test/harness'
 import { picture, pickFiles } from '@/test/picker'
 import { holdReplies } from '@/test/hold'
 import { server } from '@/test/setup'
-import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults, requests, setFault } from '../../../mock/faults.ts'
 import { ordinaryUser, owner, pendingStaff, userRecord } from '../../../mock/seed/accounts.ts'
 import { store } from '@/store'
 
@@ -31,6 +31,25 @@ describe('profile', () => {
     expect(valueOf('实名认证：')).toBe('已认证')
     expect(byText('申请成为企业主')).toBeUndefined()
     expect(requests('Member/Info_Member/').map((r) => r.query.Member_ID)).toEqual(['501'])
+  })
+
+  it.each([['fail' as const], ['garbage' as const]])('a first profile load that answers %s shows the failure, and 重试 loads it', async (fault) => {
+    setFault('Member/Info_Member/', fault)
+    await openInfo()
+    expect(topPage().querySelector('[role="alert"]')).toBeTruthy()
+    expect(valueOf('姓名：')).toBeUndefined()
+    clearFaults()
+    await tap('重试')
+    expect(valueOf('姓名：')).toBe('陈志远')
+  })
+
+  it('a later profile load that cannot be read keeps what is shown', async () => {
+    await openInfo()
+    setFault('Member/Info_Member/', 'garbage')
+    await hideAndShow()
+    expect(requests('Member/Info_Member/')).toHaveLength(2)
+    expect(valueOf('姓名：')).toBe('陈志远')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
   })
 
   it.each([

@@ -39,7 +39,7 @@ describe('certification states', () => {
     [QY, 'RuZhu/Info_QiYeRenZheng/', 'garbage' as const],
     [GR, 'Member/Info_GeRenRenZheng/', 'fail' as const],
     [GR, 'Member/Info_GeRenRenZheng/', '500' as const],
-  ])('%s: a first load that answers %s shows the failure, and 重试 loads the state', async (page, path, fault) => {
+  ])('%s: a first load of %s that answers %s shows the failure, and 重试 loads the state', async (page, path, fault) => {
     setFault(path, fault)
     signIn(userRecord(uncertified))
     await mountApp(page)
