@@ -31,7 +31,7 @@ const entries = [
     reach: async (page: Page) => openApp(page, settled),
     target: (page: Page) => top(page).getByRole('button', { name: '当地新闻', exact: true }),
     opens: 'pages/dangdixinwen/index',
-    asked: 'News/',
+    memberChecks: 0,
   },
   {
     name: 'a member-centre row',
@@ -40,9 +40,10 @@ const entries = [
       await tab(page, '我的').click()
       await expect(top(page)).toHaveAttribute('data-route', 'pages/member/index')
     },
-    target: (page: Page) => top(page).getByRole('button', { name: /个人资料/ }),
-    opens: 'pages/member/info',
-    asked: 'Member/Info_Member',
+    // Its page has rows under the finger as it slides in.
+    target: (page: Page) => top(page).getByRole('button', { name: /诉求查询/ }),
+    opens: 'pages/member/suqiu',
+    memberChecks: 0,
   },
   {
     name: 'a member-checked entry',
@@ -53,7 +54,7 @@ const entries = [
     },
     target: (page: Page) => top(page).getByRole('button', { name: '展会申办' }),
     opens: 'pages/zhanhui/shenban',
-    asked: 'Member/YanZhengYongHu',
+    memberChecks: 1,
   },
 ]
 
@@ -64,7 +65,7 @@ for (const gap of [0, 60, 100, 150]) {
       await entry.reach(page)
       await expect(page.locator('[data-arriving]')).toHaveCount(0)
       const below = await pages(page).count()
-      const asked = countRequests(page, entry.asked)
+      const checks = countRequests(page, 'Member/YanZhengYongHu')
       await touchTwice(page, entry.target(page), gap)
       await expect(top(page)).toHaveAttribute('data-route', entry.opens)
       // Whatever a second open or a touch on the arriving page would do has had its time.
@@ -72,7 +73,7 @@ for (const gap of [0, 60, 100, 150]) {
       await page.waitForTimeout(400)
       await expect(pages(page)).toHaveCount(below + 1)
       await expect(top(page)).toHaveAttribute('data-route', entry.opens)
-      if (entry.asked !== 'News/') expect(asked()).toBe(1)
+      expect(checks()).toBe(entry.memberChecks)
       expect(errors).toEqual([])
     })
   }
@@ -133,3 +134,151 @@ test('a page whose code never comes is given up after 10 s with the failure text
   await expect(top(page)).toHaveAttribute('data-route', 'pages/member/index')
   await expect(pages(page)).toHaveCount(2)
 })
+
+/** The product of the mall home's first recommendation, signed in. */
+async function openProduct(page: Page): Promise<void> {
+  await openApp(page, signedIn)
+  await tab(page, 'Bellmoor商城').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/index')
+  await top(page).locator('.mall-home__grid .product-card').first().click()
+  await expect(top(page).getByRole('heading', { name: '法式碎花连衣裙' })).toBeVisible()
+}
+const productBar = (page: Page) => top(page).getByRole('navigation', { name: '商品操作' })
+
+test('a shop asked for before the person went to the cart does not slide in over the cart', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openProduct(page)
+  await page.request.get('/__demo/fault?path=MallShangPin/App_GetShopId/&fault=slow&ms=1500')
+  await productBar(page).getByRole('button', { name: '店铺' }).click()
+  await productBar(page).getByText('购物车', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/cart')
+  await page.waitForResponse((r) => r.url().includes('App_GetShopId'))
+  await page.waitForTimeout(500)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/cart')
+  await expect(page.locator('[data-route="pages/mall/shop_index"]')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('payment parameters that come after a back open no pay sheet over the member centre', async ({ page }) => {
+  await openApp(page, signedIn)
+  await tab(page, '我的').click()
+  await top(page).getByText('商城订单').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/order_index')
+  await page.request.get('/__demo/fault?path=MallUserOrder/App_GetWxPayCs&fault=slow&ms=1500')
+  await top(page).locator('[data-tab="0"] .order-card[data-order="101"]').getByRole('button', { name: '立即支付' }).click()
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/member/index')
+  await page.waitForResponse((r) => r.url().includes('App_GetWxPayCs'))
+  await page.waitForTimeout(800)
+  await expect(page.locator('[data-demo-sheet]')).toHaveCount(0)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/member/index')
+})
+
+test('after 立即购买 from the options layer, one back leaves the order confirmation', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openProduct(page)
+  await productBar(page).getByRole('button', { name: '立即购买' }).click()
+  await top(page).getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确定' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/order_new')
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mall/product_info')
+  expect(errors).toEqual([])
+})
+
+/** A long press of a finger (the previewer's own gesture), through the browser's touch input. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(800)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const previewer = (page: Page) => page.locator('.van-image-preview:visible')
+const saveSheet = (page: Page) => page.getByRole('dialog', { name: '保存图片' })
+
+const overlays = [
+  {
+    kind: 'a message box',
+    route: 'pages/mall/cart',
+    open: async (page: Page) => {
+      await openApp(page, signedIn)
+      await tab(page, 'Bellmoor商城').click()
+      await top(page).getByRole('navigation', { name: '商城导航' }).getByRole('button', { name: '购物车' }).click()
+      await top(page).getByRole('button', { name: '清空失效商品' }).click()
+    },
+    overlay: (page: Page) => page.locator('.van-dialog:visible'),
+    // Cancelled: the expired lines stay.
+    nothingChosen: (page: Page) => expect(top(page).locator('.cart__expired')).toContainText('失效商品 1 件'),
+  },
+  {
+    kind: 'a pop-up layer',
+    route: 'pages/mall/product_info',
+    open: async (page: Page) => {
+      await openProduct(page)
+      await productBar(page).getByRole('button', { name: '立即购买' }).click()
+    },
+    overlay: (page: Page) => top(page).getByRole('dialog', { name: '选择规格' }),
+    nothingChosen: async () => {},
+  },
+  {
+    kind: 'an action sheet',
+    route: 'pages/mall/order_index',
+    open: async (page: Page) => {
+      await openApp(page, signedIn)
+      await tab(page, '我的').click()
+      await top(page).getByText('商城订单').click()
+      await top(page).locator('[data-tab="0"] .order-card[data-order="102"]').getByRole('button', { name: '取消订单' }).click()
+    },
+    overlay: (page: Page) => page.getByRole('button', { name: '价格有点贵' }),
+    // No reason picked: the order is not cancelled.
+    nothingChosen: (page: Page) => expect(top(page).locator('[data-tab="0"] .order-card[data-order="102"]')).toContainText('待付款'),
+  },
+  {
+    kind: 'the picture previewer',
+    route: 'pages/mall/product_info',
+    open: async (page: Page) => {
+      await openProduct(page)
+      await top(page).getByRole('button', { name: '查看图片' }).first().click()
+    },
+    overlay: previewer,
+    nothingChosen: async () => {},
+  },
+  {
+    kind: 'the save-picture sheet',
+    route: 'pages/mall/product_info',
+    open: async (page: Page) => {
+      await openProduct(page)
+      await top(page).getByRole('button', { name: '查看图片' }).first().click()
+      await expect(previewer(page)).toBeVisible()
+      await longPress(page, page.locator('.van-image-preview__image img').first())
+    },
+    overlay: saveSheet,
+    // Nothing saved, and the previewer under it stays.
+    nothingChosen: (page: Page) => expect(previewer(page)).toBeVisible(),
+  },
+]
+
+for (const o of overlays) {
+  test(`the back key with ${o.kind} open closes only it, as a choice of nothing`, async ({ page }) => {
+    const errors = watchErrors(page)
+    let downloads = 0
+    page.on('download', () => downloads++)
+    await o.open(page)
+    await expect(o.overlay(page)).toBeVisible()
+    const below = await pages(page).count()
+    await page.goBack()
+    await expect(o.overlay(page)).toBeHidden()
+    await expect(top(page)).toHaveAttribute('data-route', o.route)
+    await expect(pages(page)).toHaveCount(below)
+    await o.nothingChosen(page)
+    // A later back leaves the page as usual.
+    if (o.kind !== 'the save-picture sheet') {
+      await page.goBack()
+      await expect(pages(page)).toHaveCount(below - 1)
+    }
+    expect(downloads).toBe(0)
+    expect(errors).toEqual([])
+  })
+}
