@@ -169,6 +169,18 @@ describe('member check', () => {
     expect(action).not.toHaveBeenCalled()
   })
 
+  it('does nothing when the person opened another page over its page before the reply', async () => {
+    setFault('Member/YanZhengYongHu', 'slow', 100)
+    await mountApp(PAGE)
+    const action = vi.fn()
+    const done = memberCheck({ memberId: owner.Member_ID, action })
+    await navigateTo('/pages/zhanhui/shenbanorder')
+    await done
+    await settle()
+    expect(action).not.toHaveBeenCalled()
+    expect(routes()).toEqual([PAGE, 'pages/zhanhui/shenbanorder'])
+  })
+
   it('Url_NavigateTo_pd opens the target built from folder, file, suffix and query', async () => {
     await mountApp(PAGE)
     void Url_NavigateTo_pd({ memberId: owner.Member_ID }, 'member', 'liuyan', '', 'int=1')
