@@ -123,9 +123,9 @@ test('a page whose code never comes is given up after 10 s with the failure text
   // The message code comes a second after the first screen, as on any start.
   await page.waitForTimeout(1500)
   await page.waitForLoadState('networkidle')
-  // Every file asked from now on hangs.
+  // Every file asked from now on hangs; the exhibitions' code is not among what the home page fetches ahead.
   await page.route('**/assets/**', () => {})
-  await top(page).getByRole('button', { name: '当地新闻', exact: true }).click()
+  await top(page).getByAltText('热点服务3').click()
   await page.waitForTimeout(5000)
   await expect(page.locator('.van-toast')).toHaveCount(0)
   await expect(page.locator('.van-toast')).toContainText('请求失败，请重试！', { timeout: 8000 })
