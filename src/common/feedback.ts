@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { Url_RedirectTo } from './nav'
 import { FAILED_TEXT, readEnvelope, type Envelope } from './request'
-import { showModal } from '@/platform/ui'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
 
 /** Message box: the content only, no title, no cancel. */
 export function showMessage(content: string): Promise<void> {
@@ -98,6 +98,12 @@ export function useGuard(): Guard {
     busy.value = true
   }
   return { busy, run, hold }
+}
+
+/** A request under the loading indicator, closed when the request ends. */
+export function underLoading<T>(request: Promise<T>): Promise<T> {
+  showLoading('加载中')
+  return request.finally(hideLoading)
 }
 
 /** The page's busy overlay: raised when a request is sent, lowered when it ends. */

@@ -59,6 +59,19 @@ describe('shop home', () => {
     await until(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].every((t) => t.style.display === 'none'))
   })
 
+  it.each(['fail', 'garbage'] as const)('a product list that came %s shows the failure with 重试, not "数据为空！"; 重试 asks that tab again', async (fault) => {
+    await mountApp('pages/mall/shop_index?id=3')
+    setFault('MallShangJia/App_HomeList/', fault)
+    await tap('热销')
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(topPage().textContent).not.toContain('数据为空！')
+    setFault('MallShangJia/App_HomeList/', 'slow', 0)
+    await tap('重试')
+    expect(requests('MallShangJia/App_HomeList/').map((r) => r.query.type)).toEqual(['Home', 'ReXiao', 'ReXiao'])
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(topPage().querySelectorAll('.shop-cell').length).toBeGreaterThan(0)
+  })
+
   it('loads nothing without a shop id', async () => {
     await mountApp('pages/mall/shop_index?id=0')
     expect(requests().filter((r) => r.path.startsWith('MallShangJia'))).toHaveLength(0)
@@ -82,6 +95,23 @@ describe('shop detail sheet', () => {
     expect(pictures[1].getAttribute('src')).toContain('licence-"food".jpg')
     expect(topPage().querySelector('.shop-info__licences dd')?.children).toHaveLength(3)
     expect(topPage().textContent).toContain('广东省 惠州市 惠阳区 淡水街道 <人民路> 23 号')
+  })
+})
+
+describe('shop pages whose load fails', () => {
+  it.each([
+    ['pages/mall/shop_info?id=3', 'MallShangJia/App_Info_B/', 'fail', '.shop-info__name'],
+    ['pages/mall/shop_category?id=3', '/MallShangJia/App_ListFenLei/', 'fail', '.shop-categories__chips'],
+    ['pages/mall/shop_category?id=3', '/MallShangJia/App_ListFenLei/', 'garbage', '.shop-categories__chips'],
+  ] as const)('%s with %s answering %s shows the failure with 重试, and 重试 loads it', async (target, path, fault, drawn) => {
+    setFault(path, fault)
+    await mountApp(target)
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(topPage().querySelector(drawn)).toBeNull()
+    setFault(path, 'slow', 0)
+    await tap('重试')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(topPage().querySelector(drawn)?.textContent).not.toBe('')
   })
 })
 
