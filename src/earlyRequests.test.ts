@@ -9,6 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 beforeAll(installEarlyRequests)
 
 const HUIZHOU = ['广东省', '惠州市', '惠州市']
+const MALL_BLOCKS = ['MallHomeBanner/AppList', 'MallHomeDaoHang/AppList', 'MallHomeGuangGao/AppList', 'MallHomeFlJingXuan/AppList', 'MallHomeJpTuiJian/AppList']
 
 // Each page: what must be on the wire the moment the open is asked (before its code
 // has loaded), every first request it makes, and a row its replies draw.
@@ -21,6 +22,7 @@ const pages: [string, string[], string[], string][] = [
     '.latest-row__title',
   ],
   ['pages/dangdixinwen/index', ['App/Info_SystemLanMu_Name/', 'App/Total_DangDi/'], ['App/Info_SystemLanMu_Name/', 'App/Total_DangDi/', 'App/List_DangDi/'], '.row__name'],
+  ['pages/mall/index', MALL_BLOCKS, MALL_BLOCKS, '.mall-home__grid .product-card'],
 ]
 
 const sentPaths = (fetched: MockInstance<typeof fetch>) =>
@@ -42,6 +44,19 @@ describe('requests started at the open', () => {
     expect(topPage().querySelector(row)?.textContent).toBeTruthy()
     const sent = requests().slice(before).map((r) => r.path)
     for (const endpoint of all) expect(sent.filter((p) => p === endpoint), endpoint).toHaveLength(1)
+  })
+
+  it.each([
+    ['1001', ['MallShangPin/App_Info_Pro/']],
+    ['0', []],
+  ])('a product with id %s: its record leaves with the open and is asked once', async (id, atOnce) => {
+    await mountApp('pages/about/index')
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    void navigateTo(`/pages/mall/product_info?id=${id}`)
+    expect(sentPaths(fetched)).toEqual(atOnce)
+    await settle()
+    expect(requests('MallShangPin/App_Info_Pro/')).toHaveLength(atOnce.length)
+    if (atOnce.length) expect(topPage().querySelector('.product__name')?.textContent).toBe('法式碎花连衣裙')
   })
 
   it('the news list sends nothing ahead before a city is confirmed', async () => {

@@ -4,18 +4,22 @@ import { columnName } from '@/common/columns'
 import { apiAhead } from '@/common/request'
 import { articleListAhead, storedCity } from '@/components/articles/articles'
 import { hubAhead } from '@/components/business/catalogue'
+import { mallHomeAhead } from '@/components/mall/mallHome'
+import { productAhead } from '@/components/mall/productOptions'
 import { boardBlockAhead } from '@/components/qiyeqiugou/useBoardBlock'
 import { columnIds } from '@/config'
 import { dropRequestsAhead } from '@/platform/http'
-import { onPageOpening } from '@/platform/pageStack'
+import { onPageOpening, type Query } from '@/platform/pageStack'
 import { getStorageSync } from '@/platform/storage'
 
-const earlyRequests: Partial<Record<string, () => void>> = {
+const earlyRequests: Partial<Record<string, (query: Query) => void>> = {
   'pages/business/index': hubAhead,
   'pages/qiyeqiugou/index': () => {
     columnName(columnIds.$qiyeqiugou_id, apiAhead).catch(() => undefined)
     boardBlockAhead()
   },
+  'pages/mall/index': mallHomeAhead,
+  'pages/mall/product_info': (query) => productAhead(query.id),
   'pages/dangdixinwen/index': () => {
     // The list asks nothing until a city has been confirmed.
     const city = storedCity(getStorageSync('LocationAddRess'))
@@ -24,9 +28,9 @@ const earlyRequests: Partial<Record<string, () => void>> = {
 }
 
 export function installEarlyRequests(): void {
-  onPageOpening((path) => {
+  onPageOpening((path, query) => {
     // What an earlier open sent ahead and its page did not take is not for this one.
     dropRequestsAhead()
-    earlyRequests[path]?.()
+    earlyRequests[path]?.(query)
   })
 }

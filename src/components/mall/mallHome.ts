@@ -5,7 +5,7 @@
 import { computed } from 'vue'
 import { usePageTimers } from '@/common/mallPage'
 import { UnreadableReply, usePageData } from '@/common/pageData'
-import { api, readList } from '@/common/request'
+import { api, apiAhead, readList } from '@/common/request'
 import type { Card } from './ProductCard.vue'
 
 interface LinkRow {
@@ -15,6 +15,11 @@ interface LinkRow {
 }
 export type Banner = LinkRow & { src: string }
 export type LinkPicture = LinkRow & { img: string }
+
+const BLOCKS = ['MallHomeBanner/AppList', 'MallHomeDaoHang/AppList', 'MallHomeGuangGao/AppList', 'MallHomeFlJingXuan/AppList', 'MallHomeJpTuiJian/AppList'] as const
+
+/** The five blocks sent ahead of the page, at the tap that opens it. */
+export const mallHomeAhead = () => BLOCKS.forEach((path) => void apiAhead(path).catch(() => undefined))
 
 // How long the blocks that came wait for one still on its way.
 export const LAG_MS = 600
@@ -53,12 +58,13 @@ export function useMallHome() {
       },
     })
 
+  const [BANNER, ICONS, ADVERTS, FLOORS, PICKS] = BLOCKS
   const blocks = {
-    banner: block('MallHomeBanner/AppList', (rows) => readList<Banner>(rows)),
-    icons: block('MallHomeDaoHang/AppList', (rows) => readList<LinkPicture>(rows)),
-    adverts: block('MallHomeGuangGao/AppList', (rows) => readList<LinkPicture>(rows).slice(0, 2)),
-    floors: block('MallHomeFlJingXuan/AppList', (rows) => readList<{ goodsList?: unknown }>(rows).map((r) => readList<Card>(r.goodsList))),
-    picks: block('MallHomeJpTuiJian/AppList', (rows) => readList<Card>(rows)),
+    banner: block(BANNER, (rows) => readList<Banner>(rows)),
+    icons: block(ICONS, (rows) => readList<LinkPicture>(rows)),
+    adverts: block(ADVERTS, (rows) => readList<LinkPicture>(rows).slice(0, 2)),
+    floors: block(FLOORS, (rows) => readList<{ goodsList?: unknown }>(rows).map((r) => readList<Card>(r.goodsList))),
+    picks: block(PICKS, (rows) => readList<Card>(rows)),
   }
   const all = Object.values(blocks)
 

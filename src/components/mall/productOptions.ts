@@ -3,7 +3,16 @@
 // quantity, and the options layer's state built on them.
 import { computed, ref, shallowRef } from 'vue'
 import { pd_is_null } from '@/common/nav'
-import { numberOf, textOf } from '@/common/request'
+import { apiAhead, numberOf, textOf } from '@/common/request'
+
+/** The product record's endpoint. */
+export const PRODUCT = 'MallShangPin/App_Info_Pro/'
+
+/** The product record sent ahead of its detail page, at the tap that opens it. */
+export function productAhead(id: unknown): void {
+  const n = numberOf(id)
+  if (n > 0) void apiAhead(PRODUCT, { id: n }).catch(() => undefined)
+}
 
 export interface ItemRow {
   Item_ID?: number
