@@ -4,7 +4,7 @@ import { answerDialog, byText, dialogButtons, dialogText, mountApp, routes, sett
 import { server } from '@/test/setup'
 import { stack } from '@/platform/pageStack'
 import { store } from '@/store'
-import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults, requests, setFault } from '../../../mock/faults.ts'
 import { owner, ordinaryUser, removedMember, staff, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
 
 const HOME = 'pages/qiyeqiugou/index'
@@ -51,14 +51,23 @@ describe('board home', () => {
     expect(overlay()).toBeNull()
   })
 
-  it.each(CHAIN)('goes on after %s fails, leaving only that part as it was', async (failed) => {
-    setFault(failed, 'fail')
+  it.each(CHAIN.flatMap((path) => [[path, 'fail' as const], [path, 'garbage' as const]]))('goes on after %s answers %s, shows that part\'s failure, and 重试 loads it', async (failed, fault) => {
+    setFault(failed, fault)
     await mountApp(HOME)
     expect(chainSent()).toEqual(CHAIN)
     expect(overlay()).toBeNull()
-    expect(totals()).toEqual(failed === CHAIN[0] ? ['需求总数0', '供应总数0'] : ['需求总数6', '供应总数13'])
-    expect(section('最新需求').querySelector('.board-latest__word')?.textContent ?? null).toBe(failed === CHAIN[1] ? '加载中...' : null)
-    expect(section('最新供应').querySelector('.board-latest__word')?.textContent ?? null).toBe(failed === CHAIN[2] ? '加载中...' : null)
+    const failures = () => [...topPage().querySelectorAll('[role="alert"]')]
+    expect(failures()).toHaveLength(1)
+    expect(totals()).toEqual(failed === CHAIN[0] ? [] : ['需求总数6', '供应总数13'])
+    expect(rowTitles('最新需求').length > 0).toBe(failed !== CHAIN[1])
+    expect(rowTitles('最新供应').length > 0).toBe(failed !== CHAIN[2])
+    expect(topPage().textContent).not.toContain('加载中...')
+    clearFaults()
+    await tap(byText('重试', failures()[0] as HTMLElement))
+    expect(failures()).toHaveLength(0)
+    expect(totals()).toEqual(['需求总数6', '供应总数13'])
+    expect(rowTitles('最新需求')[0]).toBe('求购工业除湿设备')
+    expect(rowTitles('最新供应')).toHaveLength(5)
   })
 
   it('shows both empty-list texts while the totals stay above 0', async () => {
