@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { answerDialog, byText, dialogButtons, dialogText, mountApp, routes, settle, signIn, tap, topPage, type } from '@/test/harness'
 import { server } from '@/test/setup'
 import { stack } from '@/platform/pageStack'
-import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults, requests, setFault } from '../../../mock/faults.ts'
 import { owner, ordinaryUser, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
 
 const title = () => topPage().querySelector('.page-header__title')?.textContent
@@ -44,6 +44,18 @@ describe('post detail', () => {
     expect(headings()).toEqual(['信息', '物品信息', '联系信息'])
     expect(requests().filter((r) => r.path.startsWith('GongQiu/') || r.path.startsWith('LiuYan/'))).toEqual([])
     expect(bar()).toEqual([])
+  })
+
+  it.each([['fail' as const], ['garbage' as const]])('a detail that answers %s shows the failure instead of an empty card, and 重试 loads it', async (fault) => {
+    setFault('GongQiu/Info', fault)
+    signIn(userRecord(owner))
+    await mountApp('pages/qiyeqiugou/info?type=1&id=40034')
+    expect(topPage().querySelector('[role="alert"]')).toBeTruthy()
+    expect(headings()).toEqual([])
+    expect(topPage().textContent).not.toContain('数量 ()')
+    clearFaults()
+    await tap('重试')
+    expect(topPage().textContent).toContain('求购防静电包装袋')
   })
 
   it('shows the quantity with its unit in parentheses and the description as text', async () => {
