@@ -36,7 +36,7 @@ export default defineConfig(({ command, mode }) => {
       // The demo platform answers the API only when no real server is configured.
       ...(mode === 'production' && serverUrl ? [] : [demoPlatform()]),
     ],
-    build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    build: { target: ['safari15.4', 'chrome93'], chunkSizeWarningLimit: 800 },
     // The dev server's scan misses what the auto-import adds to pages (Vant's code and each component's
     // style): without these, the first visit to a later page finds new dependencies and reloads the app.
     optimizeDeps: {
