@@ -13,8 +13,9 @@ const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj'
 const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy'
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml'
 const WEB = ['android/app/src/main/assets/public', 'ios/App/App/public']
-/** The project template's iOS icon, from the commit that added the native projects. */
-const TEMPLATE_ICON = 'cd2f720:ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'
+/** The project template's iOS icon, from the template archive the installed Capacitor CLI makes projects from. */
+const templateIcon = () =>
+  execFileSync('tar', ['-xzOf', join(REPO, 'node_modules/@capacitor/cli/assets/ios-spm-template.tar.gz'), 'App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'])
 
 let root = ''
 const file = (path: string) => join(root, path)
@@ -81,7 +82,7 @@ describe('the shell check', () => {
     ['no source drawing for the icons', () => rmSync(file('assets'), { recursive: true }), 'source drawing'],
     [
       'the template’s icon back',
-      () => writeFileSync(file('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'), execFileSync('git', ['show', TEMPLATE_ICON], { cwd: REPO })),
+      () => writeFileSync(file('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'), templateIcon()),
       'template',
     ],
     ['a top-level await in the entry', script('const { start } = await import("./chunk.js"); start()', true), 'top-level await'],
