@@ -41,6 +41,8 @@ for (const open of opens) {
       await expect(top(page)).not.toHaveAttribute('data-route', 'pages/index/index')
     }
     await quiet(page)
+    // The fonts the fetched styles declare came with them: the opened page is not drawn again once one arrives.
+    expect(await page.evaluate(() => [...document.fonts].filter((f) => f.status !== 'loaded').map((f) => f.family))).toEqual([])
     // From here the app gets no idle moment, so what the opened page fetches at idle for later is left out.
     await page.evaluate(() => (window.requestIdleCallback = () => 0))
     const code: string[] = []

@@ -17,11 +17,11 @@ const pages: [string, string[], string[], string][] = [
   ['pages/business/index', ['App/List_System_HeXinYeWu/'], ['App/List_System_HeXinYeWu/', 'YeWu/APP_List_Second/'], '.group__name'],
   [
     'pages/qiyeqiugou/index',
-    ['App/Info_SystemLanMu_Name/', 'GongQiu/Index_Info/'],
+    ['App/Info_SystemLanMu_Name/', 'GongQiu/Index_Info/', 'GongQiu/Index_XuQiu/', 'GongQiu/Index_GongYing/'],
     ['App/Info_SystemLanMu_Name/', 'GongQiu/Index_Info/', 'GongQiu/Index_XuQiu/', 'GongQiu/Index_GongYing/'],
     '.latest-row__title',
   ],
-  ['pages/dangdixinwen/index', ['App/Info_SystemLanMu_Name/', 'App/Total_DangDi/'], ['App/Info_SystemLanMu_Name/', 'App/Total_DangDi/', 'App/List_DangDi/'], '.row__name'],
+  ['pages/dangdixinwen/index', ['App/Info_SystemLanMu_Name/', 'App/Total_DangDi/', 'App/List_DangDi/'], ['App/Info_SystemLanMu_Name/', 'App/Total_DangDi/', 'App/List_DangDi/'], '.row__name'],
   ['pages/mall/index', MALL_BLOCKS, MALL_BLOCKS, '.mall-home__grid .product-card'],
 ]
 

@@ -19,14 +19,6 @@ export function apiAhead(path: string, params: Params = {}): Promise<unknown> {
   return requestAhead(serverApi + path, params)
 }
 
-/** Sends GETs ahead one after another, each once the one before has settled, whatever its outcome. */
-export function apiAheadInTurn(paths: readonly string[]): void {
-  const [first, ...rest] = paths
-  if (first === undefined) return
-  const next = () => apiAheadInTurn(rest)
-  apiAhead(first).then(next, next)
-}
-
 /** Encodes a value for a query string built into an endpoint path. */
 export const q = (value: string | number): string => encodeURIComponent(String(value))
 

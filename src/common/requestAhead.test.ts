@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { requests, setFault } from '../../mock/index.ts'
-import { api, apiAhead, apiAheadInTurn, RequestFailure } from './request'
+import { api, apiAhead, RequestFailure } from './request'
 import { dropRequestsAhead } from '@/platform/http'
-import { holdReplies } from '@/test/hold'
-import { settle } from '@/test/harness'
 
 const ENTRIES = 'App/List_System_HeXinYeWu/'
 
@@ -37,16 +35,5 @@ describe('requests sent ahead of their page', () => {
     await forget()
     await api(ENTRIES)
     expect(requests(ENTRIES)).toHaveLength(2)
-  })
-
-  it('in turn: each is sent once the one before has settled, failed ones included', async () => {
-    const info = holdReplies('get', 'GongQiu/Index_Info/')
-    setFault('GongQiu/Index_XuQiu/', 'fail')
-    apiAheadInTurn(['GongQiu/Index_Info/', 'GongQiu/Index_XuQiu/', 'GongQiu/Index_GongYing/'])
-    await settle()
-    expect(requests().map((r) => r.path)).toEqual(['GongQiu/Index_Info/'])
-    info[0]()
-    await settle()
-    expect(requests().map((r) => r.path)).toEqual(['GongQiu/Index_Info/', 'GongQiu/Index_XuQiu/', 'GongQiu/Index_GongYing/'])
   })
 })

@@ -11,6 +11,13 @@ const whenIdle = (run: () => void): void => {
 
 const fetched = new Set<string>()
 
+// Fonts the fetched styles declare (the icon font) are loaded too: a page drawn before its font has come is laid out and painted again.
+function loadDeclaredFonts(): void {
+  document.fonts?.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => undefined)
+  })
+}
+
 /** One page per idle moment, in the table's order; a page whose code failed is tried again at a later show. */
 function prefetchInTurn(paths: readonly string[]): void {
   const next = paths.find((path) => !fetched.has(path))
@@ -18,7 +25,7 @@ function prefetchInTurn(paths: readonly string[]): void {
   fetched.add(next)
   whenIdle(() => {
     preloadPage(next)
-      .catch(() => fetched.delete(next))
+      .then(loadDeclaredFonts, () => fetched.delete(next))
       .finally(() => prefetchInTurn(paths))
   })
 }

@@ -1,7 +1,7 @@
 // The three city-filtered article columns: one list and one detail component
 // serve them all, driven by this table.
 import { columnName } from '@/common/columns'
-import { apiAhead, readCount, textOf } from '@/common/request'
+import { apiAhead, textOf } from '@/common/request'
 import { columnIds } from '@/config'
 
 export type ArticleKind = 'news' | 'dangdixinwen' | 'zhengce'
@@ -64,14 +64,15 @@ export const articleFilters = (keywords: string, City: string) => ({ keywords, C
 /** The confirmed city of the stored location ("LocationAddRess"), or undefined when none is stored. */
 export const storedCity = (stored: unknown): string | undefined => (Array.isArray(stored) ? textOf(stored[1]) : undefined)
 
-/** A list's first requests, ahead of its page: the column's name, the count, then the first page when there is one. */
+/**
+ * A list's first requests, ahead of its page and all at once: the column's name, the count and
+ * the first page (which the page asks once the count says there is one; unasked, it is dropped).
+ */
 export function articleListAhead(kind: ArticleKind, city: string): void {
   const column = articleColumns[kind]
   const filters = articleFilters('', city)
   const ignore = () => undefined
   columnName(column.column, apiAhead).catch(ignore)
-  apiAhead(column.total, filters).then((reply) => {
-    const { total, pages } = readCount(reply)
-    if (total !== 0 && pages > 0) apiAhead(column.list, { ...filters, curr: 1 }).catch(ignore)
-  }, ignore)
+  apiAhead(column.total, filters).catch(ignore)
+  apiAhead(column.list, { ...filters, curr: 1 }).catch(ignore)
 }

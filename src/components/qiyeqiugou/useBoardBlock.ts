@@ -4,7 +4,7 @@
 import { computed } from 'vue'
 import { usePageData } from '@/common/pageData'
 import { readListReply, readRecordReply } from '@/common/replyReads'
-import { api, apiAheadInTurn, numberOf } from '@/common/request'
+import { api, apiAhead, numberOf } from '@/common/request'
 
 export interface LatestRow {
   ID: number
@@ -16,8 +16,8 @@ export interface LatestRow {
 /** The block's requests, in the order it sends them. */
 const [INFO, XUQIU, GONGYING] = ['GongQiu/Index_Info/', 'GongQiu/Index_XuQiu/', 'GongQiu/Index_GongYing/']
 
-/** The block's chain sent ahead of the page that shows it. */
-export const boardBlockAhead = () => apiAheadInTurn([INFO, XUQIU, GONGYING])
+/** The block's requests sent ahead of the page that shows it, all at once: none needs another's reply. */
+export const boardBlockAhead = () => [INFO, XUQIU, GONGYING].forEach((path) => apiAhead(path).catch(() => undefined))
 
 /** A part of the block: failed only while nothing of it was ever had (a later failure keeps what is shown). */
 function part<T>(path: string, read: (reply: unknown) => T) {
