@@ -28,6 +28,4 @@ export default defineConfigWithVueTs(
   { files: ['src/common/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   // The one place that puts a reply's words in a box.
   { files: ['src/common/feedback.ts'], rules: { 'tarvola/reply-words': 'off' } },
-  // The mall's checkout, cart and product pages still show replies' words by hand; they move to showRefusal with the mall's own work.
-  { files: ['src/pages/mall/cart.vue', 'src/pages/mall/order_new.vue', 'src/pages/mall/product_info.vue', 'src/common/payAndConfirm.ts'], rules: { 'tarvola/reply-words': 'warn' } },
 )

@@ -7,6 +7,13 @@ function siteRoot(): string {
   return root.endsWith('/') ? root : `${root}/`
 }
 
+/** The app's name, as it introduces itself to other apps (the map app's source). */
+export const appName = 'Tarvola'
+/** The window title of a page whose title bar names none. */
+export const defaultWindowTitle = '充电桩位置查询'
+/** Time-outs in ms, per kind of network call. */
+export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+
 /** File base: server-relative file paths are appended to it. */
 export const serverUrl = siteRoot()
 /** Endpoint base. */

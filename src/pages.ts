@@ -1,4 +1,5 @@
 // Page registry and route table. Every navigation resolves against this list.
+import { defaultWindowTitle } from './config'
 
 export type TitleBar =
   | { style: 'hidden' }
@@ -17,10 +18,7 @@ export interface RouteRecord {
   bounceOff?: boolean
 }
 
-export const appName = 'Tarvola'
 export const entryPage = 'pages/index/index'
-export const defaultWindowTitle = '充电桩位置查询'
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 const areas: [string, string[]][] = [
   ['index', ['index']],

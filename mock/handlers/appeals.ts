@@ -3,7 +3,7 @@
 import { displayNow, get, num, post, str } from '../api.ts'
 import { seedAppeals, type DemoAppeal } from '../seed/appeals.ts'
 import { table } from '../state.ts'
-import { memberAccounts } from './member.ts'
+import { memberAccounts } from './memberAccounts.ts'
 
 export const appeals = table(() => seedAppeals())
 

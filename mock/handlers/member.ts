@@ -1,21 +1,14 @@
 // Member controller: accounts and the one member state that the member check,
 // the member centre, the record refresh and the profile all read.
 import { get, num, post, str } from '../api.ts'
-import { accounts, userRecord, type DemoAccount } from '../seed/accounts.ts'
+import { userRecord, type DemoAccount } from '../seed/accounts.ts'
 import { companies, type DemoCompany } from '../seed/companies.ts'
-import { companyCertSeed, companyCoins, memberSeed, type Certification, type MemberSeed } from '../seed/members.ts'
+import { companyCertSeed, companyCoins, type Certification } from '../seed/members.ts'
 import { table } from '../state.ts'
 import { appealCount } from './appeals.ts'
+import { memberAccounts, type MemberAccount } from './memberAccounts.ts'
 
-export type MemberAccount = DemoAccount & MemberSeed
-
-/** Accounts with their member state; `certified` follows the personal certification. */
-export const memberAccounts = table((): MemberAccount[] =>
-  accounts.map((a) => {
-    const seed = memberSeed(a.UserID)
-    return { ...a, ...seed, certified: seed.personalCert.state === 'passed' }
-  }),
-)
+export { memberAccounts, type MemberAccount } from './memberAccounts.ts'
 
 export type MemberCompany = DemoCompany & { cert: Certification; Coin: number }
 

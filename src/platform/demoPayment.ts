@@ -5,7 +5,7 @@
 import { chooseInDemoSheet } from './demoSheet'
 import { serverUrl } from '@/config'
 import { diag } from './log'
-import type { PaymentOutcome, PaymentRequest } from './payment'
+import type { PaymentOutcome, PaymentRequest } from './native'
 
 export const DEMO_SETTLE_PATH = '__demo/pay/settle'
 

@@ -1,7 +1,7 @@
 // The browser demo's stand-in for WeChat and Apple sign-in: a sheet lets the
 // person pick an identity with or without an account.
 import { chooseInDemoSheet } from './demoSheet'
-import { ProviderSignInFailure, type Provider, type ProviderSignIn } from './providerSignIn'
+import { ProviderSignInFailure, type Provider, type ProviderSignIn } from './native'
 
 // The identities the demo provider hands out; the demo platform knows the same credentials.
 const demoIdentities: Record<Provider, { label: string; withAccount: ProviderSignIn; withoutAccount: ProviderSignIn }> = {

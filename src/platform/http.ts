@@ -1,6 +1,6 @@
 // HTTP transport: JSON requests and multipart uploads. Every call settles
 // exactly once: with the reply body, or with a RequestFailure (no connection, time-out, HTTP error status).
-import { networkTimeout } from '../pages'
+import { networkTimeout } from '../config'
 import { takeEarlyReply } from './earlyReplies'
 
 export class RequestFailure extends Error {}

@@ -16,6 +16,37 @@ export interface NativeLocation {
   city?: string
 }
 
+/** Sign-in and payment are answered by the bridge or, in the browser demo, by a stand-in: both speak these types. */
+export type Provider = 'weixin' | 'apple'
+
+export interface ProviderProfile {
+  openId: string
+  nickName: string
+  avatarUrl: string
+  /** WeChat only. */
+  unionId?: string
+  gender?: number
+  province?: string
+  city?: string
+  country?: string
+}
+
+export interface ProviderSignIn {
+  /** Proof of the sign-in for the server to check with the provider; never logged or stored. */
+  credential: string
+  profile: ProviderProfile
+}
+
+export class ProviderSignInFailure extends Error {}
+
+export interface PaymentRequest {
+  provider: 'wxpay'
+  orderInfo: unknown
+}
+
+/** "failure" includes the person cancelling and payment not being available. */
+export type PaymentOutcome = 'success' | 'failure'
+
 export interface NativeBridge {
   platform: string
   appVersion?: string

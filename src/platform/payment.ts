@@ -10,15 +10,7 @@
 //   const outcome = await requestPayment({ provider: 'wxpay', orderInfo: reply.wxJsApiParam })
 //   if (outcome === 'success') askTheServerWhetherPaid()
 import { diag } from './log'
-import { nativeBridge } from './native'
-
-export interface PaymentRequest {
-  provider: 'wxpay'
-  orderInfo: unknown
-}
-
-/** "failure" includes the person cancelling and payment not being available. */
-export type PaymentOutcome = 'success' | 'failure'
+import { nativeBridge, type PaymentOutcome, type PaymentRequest } from './native'
 
 export async function requestPayment(request: PaymentRequest): Promise<PaymentOutcome> {
   const bridge = nativeBridge()

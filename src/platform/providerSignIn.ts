@@ -2,29 +2,9 @@
 // Inside the phone shell the native bridge does both; in the browser demo a
 // sheet lets the person pick an outcome; anywhere else it is not available.
 import { diag } from './log'
-import { nativeBridge } from './native'
+import { nativeBridge, ProviderSignInFailure, type Provider, type ProviderProfile, type ProviderSignIn } from './native'
 
-export type Provider = 'weixin' | 'apple'
-
-export interface ProviderProfile {
-  openId: string
-  nickName: string
-  avatarUrl: string
-  /** WeChat only. */
-  unionId?: string
-  gender?: number
-  province?: string
-  city?: string
-  country?: string
-}
-
-export interface ProviderSignIn {
-  /** Proof of the sign-in for the server to check with the provider; never logged or stored. */
-  credential: string
-  profile: ProviderProfile
-}
-
-export class ProviderSignInFailure extends Error {}
+export type { Provider } from './native'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 

@@ -2,7 +2,7 @@
 // map: search centre, the chained pages of one search, the place markers and
 // the two panels. The map view itself is handed in, so this runs without one.
 import { reactive, shallowRef } from 'vue'
-import { appName } from '@/pages'
+import { appName } from '@/config'
 import { isAppInstalled, openAppUrl, platformName } from '@/platform/device'
 import { locatePosition, type Position } from '@/platform/location'
 import type { MapView } from '@/platform/map'
