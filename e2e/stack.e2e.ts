@@ -305,5 +305,6 @@ test('a page under another is not drawn once the slide has ended, and comes back
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300)
   await expect(list.locator('.row').nth(6).locator('.row__name')).toHaveText(name!)
   await expect(list.locator('.row').nth(6)).toBeInViewport()
+  await page.screenshot({ path: 'test-results/stack-back.png', animations: 'disabled' })
   expect(errors).toEqual([])
 })
