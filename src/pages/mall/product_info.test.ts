@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { post } from '../../../mock/api.ts'
+import { get, post } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { cartLines } from '../../../mock/handlers/mallCart.ts'
@@ -54,6 +54,12 @@ describe('product detail', () => {
     await settle()
     expect(details()).toContain('雪纺面料')
     expect(texts('.product__heading')).toContain('评价(25)')
+  })
+
+  it('a product without details says so instead of loading for ever', async () => {
+    server.use(get('MallShangPin/App_Info_Pro/', () => [{ Zs_Name: '空白商品', Zs_Fu_MoreImg: '[]', Zs_Details_Wz: '', Zs_Details_Fu_Img: '', Item: [] }]))
+    await mountApp(DRESS)
+    await vi.waitFor(() => expect(topPage().querySelector('.product__details')?.textContent?.trim()).toBe('暂无图文详情'))
   })
 
   it.each([
