@@ -13,10 +13,10 @@ test('a recommended product: tiers, freight rule, options layer, cart, favourite
   await expect(top(page).getByRole('heading', { name: '法式碎花连衣裙' })).toBeVisible()
   const tiers = top(page).locator('.product__card').getByRole('table', { name: '价格区间' })
   await expect(tiers.getByRole('rowheader')).toHaveText(['起购量', '金额'])
-  await expect(tiers.getByRole('cell')).toHaveText(['≥1件', '≥10件', '￥199￥299', '￥179￥299'])
+  await expect(tiers.getByRole('cell')).toHaveText(['≥1件', '≥10件', '￥199.00￥299.00', '￥179.00￥299.00'])
   const freight = top(page).getByRole('table', { name: '运费规则' })
   await expect(freight.getByRole('rowheader')).toHaveText(['按订单重量', '运费'])
-  await expect(freight.getByRole('cell')).toHaveText(['≥1kg', '≥5kg', '≥10kg', '￥8', '￥15', '￥25'])
+  await expect(freight.getByRole('cell')).toHaveText(['≥1kg', '≥5kg', '≥10kg', '￥8.00', '￥15.00', '￥25.00'])
   await expect(top(page).locator('.product-bar__badge')).toHaveText('7')
   await page.screenshot({ path: 'test-results/mall-product.png', animations: 'disabled' })
 

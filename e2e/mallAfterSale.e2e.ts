@@ -67,7 +67,7 @@ test('evaluate an order with pictures, apply for an after-sale, cancel it, and d
   await page.getByRole('button', { name: '商品破损、污渍' }).click()
   await top(page).getByLabel('退款金额').fill('251.01')
   await top(page).getByRole('button', { name: '提交' }).click()
-  await expect(dialog(page)).toContainText('退款金额不能大于购买金额,退款金额最多为￥251')
+  await expect(dialog(page)).toContainText('退款金额不能大于购买金额,退款金额最多为￥251.00')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await top(page).getByLabel('退款金额').fill('120')
   await addPictures(page, top(page).locator('.tiles__add'), 3)

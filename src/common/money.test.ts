@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toCents, yuanText } from './money'
+import { amountText, centsText, toCents, yuanText } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -60,4 +60,37 @@ describe('money in cents', () => {
   it('three times 1.005 shows as 3.03', () => expect(yuanText(toCents(1.005) * 3)).toBe('3.03'))
 
   it('adds 0.1 and 0.2 exactly', () => expect(yuanText(toCents(0.1) + toCents(0.2))).toBe('0.3'))
+})
+
+describe('amounts as the app writes them', () => {
+  it.each([
+    [125.5, '￥125.50'],
+    ['19.9', '￥19.90'],
+    [25, '￥25.00'],
+    [0.1, '￥0.10'],
+    [0, '￥0.00'],
+    ['100.00', '￥100.00'],
+    [1.005, '￥1.01'],
+    [-5, '-￥5.00'],
+    ['面议', '面议'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    ['1e400', '1e400'],
+  ])('%j reads %j', (yuan, text) => {
+    expect(amountText(yuan)).toBe(text)
+  })
+
+  it('takes the sign its page writes', () => {
+    expect(amountText(12.5, '¥')).toBe('¥12.50')
+  })
+
+  it.each([
+    [1250, '12.50'],
+    [5, '0.05'],
+    [-30, '-0.30'],
+    [0, '0.00'],
+  ])('%i cents read %j', (cents, text) => {
+    expect(centsText(cents)).toBe(text)
+  })
 })

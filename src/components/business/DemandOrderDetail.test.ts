@@ -25,16 +25,16 @@ describe('demand-side order detail', () => {
     await open(9002)
     expect(rows().slice(0, 9)).toEqual([
       '订单状态：待付款', '业务名称：工商注册代办 全程代办', `联系人：${staff.Name}`, `联系电话：${staff.UserPhone}`,
-      '总金额：￥350', '单价：￥100.00', '订单数量：3件', '加急费用：￥50', `提交需求员工：${staff.Name}`,
+      '总金额：￥350.00', '单价：￥100.00', '订单数量：3件', '加急费用：￥50.00', `提交需求员工：${staff.Name}`,
     ])
     expect(headings()).toEqual(['基础信息', '跟单客服', '订单记录'])
     expect(rows()).toContain('客服姓名：赵业务')
-    expect(bar().map((b) => b.textContent)).toEqual(['取消订单', '￥350 去付款'])
+    expect(bar().map((b) => b.textContent)).toEqual(['取消订单', '￥350.00 去付款'])
   })
 
   it('shows a demand-matching order with its matching fee only; staff see no submitter row', async () => {
     await open(9024, staff)
-    expect(rows().slice(0, 6)).toEqual(['订单状态：已付款', '业务名称：高新技术企业认定', `联系人：${owner.Name}`, `联系电话：${owner.UserPhone}`, '需求匹配费：￥200', '提交时间：2026-12-15 09:54'])
+    expect(rows().slice(0, 6)).toEqual(['订单状态：已付款', '业务名称：高新技术企业认定', `联系人：${owner.Name}`, `联系电话：${owner.UserPhone}`, '需求匹配费：￥200.00', '提交时间：2026-12-15 09:54'])
     expect(topPage().textContent).toContain('平台正在为您匹配服务企业，请耐心等待！')
     expect(bar()).toHaveLength(0)
   })

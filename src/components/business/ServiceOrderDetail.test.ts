@@ -21,7 +21,7 @@ describe('service-side order detail', () => {
 
   it('shows a rated demand order with its stars, the demand text as typed and the demanding company', async () => {
     await open(9037)
-    expect(rows().slice(0, 4)).toEqual(['订单状态：已评价', '业务名称：高新技术企业认定', '接收服务费：￥30', '需求说明：申报高新技术企业，\n需要  全程辅导。'])
+    expect(rows().slice(0, 4)).toEqual(['订单状态：已评价', '业务名称：高新技术企业认定', '接收服务费：￥30.00', '需求说明：申报高新技术企业，\n需要  全程辅导。'])
     expect(lit()).toEqual([3, 5, 0])
     expect(rows()).toContain('评价描述：<b>很满意</b> <script>alert(1)</script>\n下次继续合作')
     expect(topPage().querySelector('.detail-row b, .detail-row script')).toBeNull()
@@ -37,8 +37,8 @@ describe('service-side order detail', () => {
   })
 
   it.each([
-    [9034, ['取消订单', '查看留言', '￥15 去付款']],
-    [9033, ['取消订单', '查看留言', '￥30 去付款']],
+    [9034, ['取消订单', '查看留言', '￥15.00 去付款']],
+    [9033, ['取消订单', '查看留言', '￥30.00 去付款']],
     [9036, ['留言']],
   ])('order %i offers %j', async (id, buttons) => {
     await open(id)

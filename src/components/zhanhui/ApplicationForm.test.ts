@@ -67,14 +67,14 @@ describe('application forms', () => {
     await openForm('我要观展')
     expect(requests('ZhanHui/List_MuLuItem')[0].query).toEqual({ MuLu_ID: '50001', Is_GuanZhan: 'true' })
     expect(requests('ZhanHui/ZhanHui_RuChang')[0].query).toEqual({ id: '50001' })
-    expect(chips(0).map((c) => [c.textContent?.trim(), c.getAttribute('aria-pressed')])).toEqual([['普通观展票￥0.1', 'true'], ['VIP观展票￥12.5', 'false']])
+    expect(chips(0).map((c) => [c.textContent?.trim(), c.getAttribute('aria-pressed')])).toEqual([['普通观展票 ￥0.10', 'true'], ['VIP观展票 ￥12.50', 'false']])
     expect((field('联系人：') as HTMLInputElement).value).toBe('陈志远')
-    expect(submit().textContent?.trim()).toBe('￥0.1 提交')
+    expect(submit().textContent?.trim()).toBe('￥0.10 提交')
   })
 
   it.each([
-    ['普通观展票￥0.1', 3, '￥0.3 提交'],
-    ['VIP观展票￥12.5', 2, '￥25 提交'],
+    ['普通观展票 ￥0.10', 3, '￥0.30 提交'],
+    ['VIP观展票 ￥12.50', 2, '￥25.00 提交'],
   ])('totals %s × %d in cents: %s', async (item, count, shown) => {
     await openForm('我要观展')
     await tap(chip(item))
@@ -90,7 +90,7 @@ describe('application forms', () => {
     await tap(layer()!.querySelector<HTMLElement>('[aria-label="增加"]')!)
     await tap(layer()!.querySelector<HTMLElement>('[aria-label="增加"]')!)
     expect(count()).toBe('3')
-    expect(submit().textContent?.trim()).toBe('￥0.3 提交')
+    expect(submit().textContent?.trim()).toBe('￥0.30 提交')
   })
 
   it.each([
@@ -125,7 +125,7 @@ describe('application forms', () => {
     await tap(submit())
     expect(title()).toBe('确认参展信息')
     expect(layer()!.textContent).toContain('改过的公司名')
-    expect(layer()!.textContent).toContain('标准展位（9㎡） ￥2800')
+    expect(layer()!.textContent).toContain('标准展位（9㎡） ￥2800.00')
     expect(layer()!.querySelector('.apply__photo-delete')).toBeNull()
     expect(layer()!.textContent).toContain('<b>靠窗</b>')
     await tap(submit())
@@ -154,7 +154,7 @@ describe('application forms', () => {
     expect(title()).toBe('确认观展信息')
     expect(layer()!.textContent).toContain('入场方式：电子入场券')
     expect(layer()!.textContent).not.toContain('邮寄地址')
-    expect(layer()!.textContent).toContain('总金额：￥0.3')
+    expect(layer()!.textContent).toContain('总金额：￥0.30')
     await tap(submit())
     await settle()
     expect(lastSave()).toEqual({
@@ -195,7 +195,7 @@ describe('application forms', () => {
   it('a free order is paid at once: the form closes and the server\'s message shows, no payment', async () => {
     await openForm('我要观展', 1)
     await tap(chip('电子入场券'))
-    expect(submit().textContent?.trim()).toBe('￥0 提交')
+    expect(submit().textContent?.trim()).toBe('￥0.00 提交')
     await tap(submit())
     await tap(submit())
     expect(layer()).toBeNull()
@@ -255,7 +255,7 @@ describe('application forms', () => {
     earlier.release()
     await settle()
     expect(requests('ZhanHui/List_MuLuItem')).toHaveLength(2)
-    expect(chips(0).map((c) => c.textContent?.trim())).toEqual(['新的￥1'])
+    expect(chips(0).map((c) => c.textContent?.trim())).toEqual(['新的 ￥1.00'])
   })
 
   it('with no price item "提交" sends nothing and says why', async () => {

@@ -38,7 +38,7 @@ describe('fixed-price order form', () => {
     const page = topPage()
     expect(page.querySelector('h1')?.textContent).toBe('工商注册代办')
     expect(page.querySelectorAll('.info0__picture')).toHaveLength(3)
-    expect([...page.querySelectorAll('.block__line')].map((l) => l.textContent)).toEqual(['基础套餐:￥19.9元', '定制方案:￥面议', '名称预查:￥0.1元', '全程代办:￥100.00元', '加急费:￥50'])
+    expect([...page.querySelectorAll('.block__line')].map((l) => l.textContent)).toEqual(['基础套餐:￥19.90', '定制方案:面议', '名称预查:￥0.10', '全程代办:￥100.00', '加急费:￥50.00'])
     expect(page.querySelector('.rich-text script, .rich-text [onerror]')).toBeNull()
     expect(page.querySelector('.foot__button')?.textContent).toBe('立即办理')
   })
@@ -46,9 +46,9 @@ describe('fixed-price order form', () => {
   it('prices urgent 19.9 × 3 exactly and pays it', async () => {
     await openLayer()
     await order(/基础套餐/, '3', true)
-    expect(submit().textContent).toBe('￥109.7 提交')
+    expect(submit().textContent).toBe('￥109.70 提交')
     await tap(submit())
-    expect(inLayer('.confirm dd').map((d) => d.textContent)).toEqual(['工商注册代办 基础套餐', owner.Name, owner.UserPhone, '￥19.9', '3', '￥109.7'])
+    expect(inLayer('.confirm dd').map((d) => d.textContent)).toEqual(['工商注册代办 基础套餐', owner.Name, owner.UserPhone, '￥19.90', '3', '￥109.70'])
     await tap(inLayer('.submit')[0])
     expect(saves()[0].body).toEqual({
       T_ID: '101', YeWu_ID: 1, YeWuItem_ID: 1011, DanJia: 19.9, JiaJi: 50, ItemNum: 3, TotalPrice: '109.7',
@@ -64,9 +64,9 @@ describe('fixed-price order form', () => {
   it('a negotiated item saves "待面议" and starts no payment', async () => {
     await openLayer()
     await order(/定制方案/, '2', true)
-    expect(submit().textContent).toBe('￥面议 提交')
+    expect(submit().textContent).toBe('面议 提交')
     await tap(submit())
-    expect(inLayer('.confirm__total')[0].textContent).toBe('￥0')
+    expect(inLayer('.confirm__total')[0].textContent).toBe('￥0.00')
     await tap(inLayer('.submit')[0])
     expect(saves()[0].body).toMatchObject({ DanJia: 0, JiaJi: 50, TotalPrice: '0' })
     expect(dialogText()).toBe('订单提交成功，客服将尽快与您联系面议价格。')
@@ -108,7 +108,7 @@ describe('fixed-price order form', () => {
     await tap(inLayer('.submit')[0])
     expect(dialogText()).toBe('请求失败，请重试！')
     await answerDialog()
-    expect(inLayer('.confirm__total')[0].textContent).toBe('￥0.3')
+    expect(inLayer('.confirm__total')[0].textContent).toBe('￥0.30')
     await tap(inLayer('.submit')[0])
     const [first, second] = saves().map((r) => r.body)
     expect(second).toEqual(first)
@@ -126,14 +126,14 @@ describe('fixed-price order form', () => {
     await settle()
     expect(requests('YeWu/List_YeWuItem_A/')).toHaveLength(2)
     expect(choice(/全程代办/).getAttribute('aria-pressed')).toBe('true')
-    expect(submit().textContent).toBe('￥350 提交')
+    expect(submit().textContent).toBe('￥350.00 提交')
     expect(layer().querySelector<HTMLInputElement>('input[placeholder="请输入联系人"]')!.value).toBe('张三')
   })
 
   it.each([
-    ['2.7', '2', '￥39.8 提交'],
-    ['', '1', '￥19.9 提交'],
-    ['-4', '1', '￥19.9 提交'],
+    ['2.7', '2', '￥39.80 提交'],
+    ['', '1', '￥19.90 提交'],
+    ['-4', '1', '￥19.90 提交'],
   ])('typing %j as the quantity makes it %s', async (typed, shown, button) => {
     await openLayer()
     await order(/基础套餐/, typed)
@@ -164,7 +164,7 @@ describe('fixed-price order form', () => {
     await tap(topPage().querySelector('.foot__button')!)
     expect(choice(/基础套餐/).getAttribute('aria-pressed')).toBe('true')
     expect(quantity().value).toBe('1')
-    expect(submit().textContent).toBe('￥19.9 提交')
+    expect(submit().textContent).toBe('￥19.90 提交')
     expect(layer().querySelector<HTMLInputElement>('input[placeholder="请输入联系人"]')!.value).toBe('张三')
   })
 

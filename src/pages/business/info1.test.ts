@@ -45,7 +45,7 @@ describe('demand-matching order form', () => {
       '需求描述:', '匹配公司评分:', '匹配服务费', '联系人', '联系电话',
     ])
     expect(layer().querySelector('.choice-field[aria-label^="所属行业"]')?.textContent).toBe('请选择所属行业')
-    expect(submit().textContent).toBe('￥200 提交')
+    expect(submit().textContent).toBe('￥200.00 提交')
   })
 
   it('refuses with the exact messages, in field order, then confirms and pays', async () => {

@@ -140,7 +140,7 @@ describe('cart', () => {
     await tap(stepper(9121, '增加'))
     expect(dialogText()).toBe('请求失败，请重试！')
     expect(countField(9121).value).toBe('2')
-    expect(line(9121)!.querySelector('.cart__price')!.textContent!.trim()).toBe('¥125.5¥139')
+    expect(line(9121)!.querySelector('.cart__price')!.textContent!.trim()).toBe('¥125.50¥139.00')
     expect(ticked(9121)).toBe(true)
     expect(line(9121)!.textContent).toContain('2件起购')
     expect(line(9121)!.querySelector('.cart__delete')).toBeTruthy()

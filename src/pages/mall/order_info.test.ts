@@ -76,7 +76,7 @@ describe('mall order detail', () => {
   it('the points row shows only for an order that used points', async () => {
     await openInfo(demoOrders.withPoints)
     expect(byText('积分')).toBeTruthy()
-    expect(shown('-6')).toBe(true)
+    expect(shown('-￥6.00')).toBe(true)
   })
 
   it('a line with an after-sale record opens it; another line applies with the line record encoded', async () => {

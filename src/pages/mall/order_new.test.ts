@@ -33,7 +33,7 @@ describe('order confirmation', () => {
     expect(requests('MallCart/App_List_XuanZhong')[0].body).toEqual({ UserID: owner.UserID, ListItemId: '[9101,9111,9121]' })
     expect(note(9111)).toBe('')
     expect(topPage().textContent).toContain('积分(共1280,本单可用1280,抵扣￥12.8)')
-    expect(sum()).toBe('￥251.3')
+    expect(sum()).toBe('￥251.30')
   })
 
   it('the address book hands back an address and the notes follow it', async () => {
@@ -66,8 +66,8 @@ describe('order confirmation', () => {
   })
 
   it.each([
-    [true, '￥238.5', 1280],
-    [false, '￥251.3', 0],
+    [true, '￥238.50', 1280],
+    [false, '￥251.30', 0],
   ])('points switched on %s: the total in cents and the points sent', async (on, total, points) => {
     signIn(userRecord(owner))
     await mountApp(FROM_CART)
@@ -152,7 +152,7 @@ describe('order confirmation', () => {
     expect(dialogText()).toBe('库存不足，请重新下单')
     await answerDialog()
     expect(submitButton().disabled).toBe(false)
-    expect(sum()).toBe('￥238.5')
+    expect(sum()).toBe('￥238.50')
   })
 
   it.each([
@@ -188,7 +188,7 @@ describe('order confirmation', () => {
     expect(byText('加载失败')).toBeTruthy()
     clearFaults()
     await tap('重试')
-    expect(sum()).toBe('￥251.3')
+    expect(sum()).toBe('￥251.30')
   })
 
   it('a submit that fails in transport says so and can be sent again', async () => {

@@ -93,11 +93,11 @@ describe('product detail', () => {
     const cells = (t: HTMLTableElement) => [...t.rows].map((r) => [...r.cells].map((c) => `${c.tagName}:${c.textContent?.trim()}`))
     expect(cells(table('价格区间'))).toEqual([
       ['TH:起购量', 'TD:≥1件', 'TD:≥10件'],
-      ['TH:金额', 'TD:￥199￥299', 'TD:￥179￥299'],
+      ['TH:金额', 'TD:￥199.00￥299.00', 'TD:￥179.00￥299.00'],
     ])
     expect(cells(table('运费规则'))).toEqual([
       ['TH:按订单重量', 'TD:≥1kg', 'TD:≥5kg', 'TD:≥10kg'],
-      ['TH:运费', 'TD:￥8', 'TD:￥15', 'TD:￥25'],
+      ['TH:运费', 'TD:￥8.00', 'TD:￥15.00', 'TD:￥25.00'],
     ])
     expect([...table('运费规则').querySelectorAll('th')].map((th) => th.getAttribute('scope'))).toEqual(['row', 'row'])
     expect(topPage().textContent).toContain('按运费规则收费')

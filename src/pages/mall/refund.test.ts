@@ -30,7 +30,7 @@ describe('after-sale application', () => {
   it('opens with the line and its amount as the prefilled amount and the tip', async () => {
     await openForm()
     expect(input('退款金额').value).toBe('19.9')
-    expect(topPage().textContent).toContain('可修改，最多￥19.9')
+    expect(topPage().textContent).toContain('可修改，最多￥19.90')
     expect(topPage().textContent).toContain('中性签字笔')
   })
 
@@ -40,7 +40,7 @@ describe('after-sale application', () => {
     ['12.', '顺丰速运', 'SF1', ''],
     ['12.', '顺丰速运', '', '物流信息填写不完整，请检查！'],
     ['12', '', 'SF1', '物流信息填写不完整，请检查！'],
-    ['19.91', '', '', '退款金额不能大于购买金额,退款金额最多为￥19.9'],
+    ['19.91', '', '', '退款金额不能大于购买金额,退款金额最多为￥19.90'],
     ['1.234', '', '', '退款金额必须为数字且最多两位小数！'],
     ['-1', '', '', '退款金额必须为数字且最多两位小数！'],
     ['', '', '', '退款金额必须为数字且最多两位小数！'],
@@ -147,7 +147,7 @@ describe('after-sale list and detail', () => {
     expect(buttons(2)).toEqual(['删除记录', '查看详情'])
     expect(buttons(3)).toEqual(['查看详情'])
     expect(card(1)!.querySelector('.refunds__paid')).toBeNull()
-    expect(card(2)!.querySelector('.refunds__paid')!.textContent).toBe('￥19.9')
+    expect(card(2)!.querySelector('.refunds__paid')!.textContent).toBe('￥19.90')
     expect(topPage().textContent).toContain('没有更多数据了')
   })
 
@@ -199,7 +199,7 @@ describe('after-sale list and detail', () => {
     expect(topPage().textContent).toContain('SF1400000121')
     await navigateTo('refund_info?id=903')
     await settle()
-    expect(topPage().textContent).toContain('退款总金额￥19.9')
+    expect(topPage().textContent).toContain('退款总金额￥19.90')
     expect(topPage().querySelector('.refund-info__proofs')).toBeNull()
   })
 
