@@ -40,7 +40,7 @@ test('orders a fixed-price service, pays it, and saves a negotiated one without 
 
   await top(page).getByRole('button', { name: '立即办理' }).click()
   await layer(page).getByRole('button', { name: /定制方案/ }).click()
-  await layer(page).getByRole('button', { name: '￥面议 提交' }).click()
+  await layer(page).getByRole('button', { name: '面议 提交' }).click()
   await layer(page).getByRole('button', { name: '￥0.00 提交' }).click()
   await confirmBox(page, '客服将尽快与您联系面议价格')
   await expect(page.getByRole('button', { name: '支付成功', exact: true })).toHaveCount(0)
