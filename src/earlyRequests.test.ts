@@ -13,6 +13,8 @@ const MALL_BLOCKS = ['MallHomeBanner/AppList', 'MallHomeDaoHang/AppList', 'MallH
 
 // Each page: what must be on the wire the moment the open is asked (before its code
 // has loaded), every first request it makes, and a row its replies draw.
+const CART_LISTS = ['MallCart/App_List_ZhengChang', 'MallCart/App_List_ShiXiao']
+
 const pages: [string, string[], string[], string][] = [
   ['pages/business/index', ['App/List_System_HeXinYeWu/'], ['App/List_System_HeXinYeWu/', 'YeWu/APP_List_Second/'], '.group__name'],
   [
@@ -23,6 +25,7 @@ const pages: [string, string[], string[], string][] = [
   ],
   ['pages/dangdixinwen/index', ['App/Info_SystemLanMu_Name/', 'App/Total_DangDi/', 'App/List_DangDi/'], ['App/Info_SystemLanMu_Name/', 'App/Total_DangDi/', 'App/List_DangDi/'], '.row__name'],
   ['pages/mall/index', MALL_BLOCKS, MALL_BLOCKS, '.mall-home__grid .product-card'],
+  ['pages/mall/cart', CART_LISTS, CART_LISTS, '.cart__line'],
 ]
 
 const sentPaths = (fetched: MockInstance<typeof fetch>) =>

@@ -4,6 +4,7 @@ import { columnName } from '@/common/columns'
 import { apiAhead } from '@/common/request'
 import { articleListAhead, storedCity } from '@/components/articles/articles'
 import { hubAhead } from '@/components/business/catalogue'
+import { cartAhead } from '@/components/mall/cart/cartLines'
 import { mallHomeAhead } from '@/components/mall/mallHome'
 import { productAhead } from '@/components/mall/productOptions'
 import { boardBlockAhead } from '@/components/qiyeqiugou/useBoardBlock'
@@ -19,6 +20,7 @@ const earlyRequests: Partial<Record<string, (query: Query) => void>> = {
     boardBlockAhead()
   },
   'pages/mall/index': mallHomeAhead,
+  'pages/mall/cart': cartAhead,
   'pages/mall/product_info': (query) => productAhead(query.id),
   'pages/dangdixinwen/index': () => {
     // The list asks nothing until a city has been confirmed.

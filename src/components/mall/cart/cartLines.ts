@@ -1,6 +1,7 @@
 // The cart's lines as the valid-lines, expired-lines and re-pricing replies give them.
 import { UnreadableReply } from '@/common/pageData'
-import { numberOf, readDetail, readList, textOf } from '@/common/request'
+import { api, apiAhead, numberOf, readDetail, readList, textOf } from '@/common/request'
+import { storedUserSync, userIdOf } from '@/common/user'
 import { isFlagSet } from '@/common/wire'
 
 export interface CartLine {
@@ -30,6 +31,18 @@ export interface ExpiredLine {
   ShangPin_Item_Sx_ZuHe: string
   ShangPin_Item_Img: string
   ErrorMes: string
+}
+
+const VALID_LINES = 'MallCart/App_List_ZhengChang'
+const EXPIRED_LINES = 'MallCart/App_List_ShiXiao'
+
+export const askValidLines = (UserID: number) => api(VALID_LINES, { UserID })
+export const askExpiredLines = (UserID: number) => api(EXPIRED_LINES, { UserID })
+
+/** Both lists sent ahead of the cart, at the tap that opens it, for the signed-in user. */
+export function cartAhead(): void {
+  const UserID = userIdOf(storedUserSync())
+  if (UserID > 0) for (const path of [VALID_LINES, EXPIRED_LINES]) void apiAhead(path, { UserID }).catch(() => undefined)
 }
 
 function readLine(row: Record<string, unknown>): CartLine {
