@@ -114,6 +114,32 @@ describe('counted page list', () => {
     expect([l.Total.value, l.pages.value]).toEqual([2, 1])
   })
 
+  it.each([
+    ['a failed count', () => Promise.reject(new Error('offline'))],
+    ['an unreadable count', () => Promise.resolve('<html>')],
+    ['a count without a total', () => Promise.resolve({ pages: 2 })],
+  ])('shows %s as a failure (not as an empty list or "加载中..."), and 重试 loads', async (_, broken) => {
+    let count: () => Promise<unknown> = broken
+    const { l } = list(() => count())
+    await l.count()
+    expect([l.status.value, l.state.value, l.NoData.value]).toEqual(['failed', 'failed', false])
+    count = () => Promise.resolve({ total: 2, pages: 1 })
+    await l.retry()
+    expect([l.status.value, l.rows.value.length, l.NoData.value]).toEqual(['noMore', 2, false])
+  })
+
+  it('shows an unreadable page as a failure, keeps the rows shown, and asks that page again', async () => {
+    let garbage = true
+    const page = vi.fn((curr: number) => Promise.resolve(curr === 2 && garbage ? { rows: 'oops' } : rowsOf(curr)))
+    const { l } = list(() => Promise.resolve({ total: 4, pages: 2 }), page)
+    await l.count()
+    await l.Click_LoadMore()
+    expect([l.status.value, l.curr.value, l.rows.value.length]).toEqual(['failed', 1, 2])
+    garbage = false
+    await l.retry()
+    expect([l.status.value, l.curr.value, page.mock.calls.map(([c]) => c)]).toEqual(['noMore', 2, [1, 2, 2]])
+  })
+
   it('keeps its rows when a count fails', async () => {
     let fail = false
     const { l } = list(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ total: 6, pages: 3 })))
@@ -168,6 +194,19 @@ describe('cached tab list', () => {
     expect([t.HtmlList.value, t.failed.value, t.LoadHtml.value]).toEqual([[{ ID: 2 }], false, [true, true]])
     expect(fetch).toHaveBeenCalledTimes(3)
   })
+
+  it.each([['a bare text', '数据为空'], ['a record', { rows: [] }], ['null', null]])(
+    'shows %s reply as the tab\'s failure and keeps nothing for it, so the next ask loads',
+    async (_, garbage) => {
+      let reply: unknown = garbage
+      const { t, fetch } = tabs(vi.fn(() => Promise.resolve(reply)))
+      await t.ChangeStatus(0)
+      expect([t.failed.value, t.NoDataWord.value, t.LoadHtml.value]).toEqual([true, '加载失败', [false, false]])
+      reply = [{ ID: 7 }]
+      await t.ListHtml()
+      expect([t.failed.value, t.HtmlList.value, fetch.mock.calls.length]).toEqual([false, [{ ID: 7 }], 2])
+    },
+  )
 
   it('forgets every tab on restart and drops a load still running', async () => {
     const running = deferred()

@@ -31,9 +31,9 @@ export class UnreadableReply extends Error {
   }
 }
 
-export interface PageDataOptions<T> {
+export interface PageDataOptions<R, T> {
   /** Turns a reply into the page's value; throws (e.g. UnreadableReply) for a reply it cannot read. */
-  read?: (reply: unknown) => T
+  read?: (reply: R) => T
   /** Runs with each value taken, before `state` becomes 'done' (e.g. `form.load(...)`). */
   apply?: (value: T) => void
 }
@@ -76,9 +76,9 @@ function heldOf(entry: PageEntry): Set<() => void> {
   return held
 }
 
-export function usePageData<T = unknown, A extends unknown[] = []>(
-  fetch: (...args: A) => Promise<unknown>,
-  options: PageDataOptions<T> = {},
+export function usePageData<R, A extends unknown[] = [], T = R>(
+  fetch: (...args: A) => Promise<R>,
+  options: PageDataOptions<R, T> = {},
 ): PageData<T, A> {
   const state = ref<DataState>('idle')
   const data = shallowRef<T>()
@@ -120,7 +120,7 @@ export function usePageData<T = unknown, A extends unknown[] = []>(
     error.value = undefined
     return new Promise<boolean>((done) => {
       fetch(...args)
-        .then((reply) => ({ value: options.read ? options.read(reply) : (reply as T) }))
+        .then((reply) => ({ value: options.read ? options.read(reply) : (reply as unknown as T) }))
         .then(
           (outcome) => take(n, outcome, done),
           (failure: unknown) => take(n, { failure }, done),
@@ -146,9 +146,10 @@ export function usePageData<T = unknown, A extends unknown[] = []>(
 }
 
 interface UserShows {
-  /** The read of the latest show; undefined before the first. */
-  read?: Promise<UserRecord | undefined>
   show: number
+  /** The latest show's read has ended (with `record`, undefined when none was stored). */
+  settled: boolean
+  record?: UserRecord
   listeners: Set<(record: UserRecord) => void>
 }
 const userShowsByPage = new WeakMap<PageEntry, UserShows>()
@@ -156,18 +157,20 @@ const userShowsByPage = new WeakMap<PageEntry, UserShows>()
 function userShowsOf(entry: PageEntry): UserShows {
   const known = userShowsByPage.get(entry)
   if (known) return known
-  const shows: UserShows = { show: 0, listeners: new Set() }
+  const shows: UserShows = { show: 0, settled: false, listeners: new Set() }
   userShowsByPage.set(entry, shows)
   onShow(() => {
     const show = ++shows.show
-    const read = readStoredUser().then((record) => {
+    shows.settled = false
+    void readStoredUser().then((record) => {
       // A read overtaken by a later show or a sign-out commits nothing.
-      if (!record || show !== shows.show || entry.closed) return undefined
+      if (show !== shows.show || entry.closed) return
+      shows.settled = true
+      shows.record = record
+      if (!record) return
       store.login(record)
-      return record
+      shows.listeners.forEach((l) => l(record))
     })
-    shows.read = read
-    void read.then((record) => record && shows.listeners.forEach((l) => l(record)))
   })
   return shows
 }
@@ -183,13 +186,9 @@ export function onUserShow(shown: (record: UserRecord) => void): { end: () => vo
   const entry = pageOfSetup()
   if (!entry) throw new Error('onUserShow used outside a page')
   const shows = userShowsOf(entry)
-  const listener = (record: UserRecord) => {
-    if (!entry.closed) shown(record)
-  }
-  shows.listeners.add(listener)
-  if (getCurrentScope()) onScopeDispose(() => shows.listeners.delete(listener))
-  // A part set up after its page showed still gets this show's record.
-  const { read, show } = shows
-  if (read) void read.then((record) => record && show === shows.show && listener(record))
+  shows.listeners.add(shown)
+  if (getCurrentScope()) onScopeDispose(() => shows.listeners.delete(shown))
+  // A part set up after its page's show was read still gets that show's record.
+  if (shows.settled && shows.record) shown(shows.record)
   return { end: () => void shows.show++ }
 }

@@ -127,13 +127,13 @@ describe('article lists', () => {
     expect(byText('已全部加载完成')).toBeDefined()
   })
 
-  it('asks a failed page again at the next tap', async () => {
+  it('shows a failed page with 重试, which asks it again', async () => {
     await openList('dangdixinwen')
     setFault('App/List_DangDi/', 'fail')
     await tap('加载更多')
-    expect(rows()).toHaveLength(50)
+    expect([rows().length, !!byText('加载失败')]).toEqual([50, true])
     resetDemo()
-    await tap('加载更多')
+    await tap('重试')
     expect(asked('App/List_DangDi/').map((q) => q.curr)).toEqual(['2'])
     expect(rows()).toHaveLength(75)
   })

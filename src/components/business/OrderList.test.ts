@@ -55,7 +55,7 @@ describe('business order lists', () => {
     expect(topPage().querySelector('.order-list__empty')?.textContent).toBe('加载中...!')
   })
 
-  it('pages through 21 rows to the end, asking a failed page again', async () => {
+  it('pages through 21 rows to the end, showing a failed page with 重试, which asks it again', async () => {
     signIn(userRecord(owner))
     await mountApp('pages/member/yewu0')
     await tap(tab('待付款'))
@@ -63,8 +63,8 @@ describe('business order lists', () => {
     expect(q('.heads__status')).toHaveLength(0)
     server.use(http.get('*/api/YeWu/List_YeWuOrder/', () => HttpResponse.error(), { once: true }))
     await tap('加载更多')
-    expect(q('.row')).toHaveLength(10)
-    await tap('加载更多')
+    expect([q('.row').length, texts('[role="alert"]')]).toEqual([10, ['加载失败重试']])
+    await tap('重试')
     await tap('加载更多')
     expect(q('.row')).toHaveLength(21)
     expect(pageRequests('YeWu/List_YeWuOrder/').map((r) => r.curr)).toEqual(['1', '1', '2', '2', '3'])

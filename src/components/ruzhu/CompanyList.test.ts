@@ -123,13 +123,13 @@ describe('company directory', () => {
     expect(topPage().querySelector('[aria-busy="true"]')).not.toBeNull()
   })
 
-  it('asks a failed page again at the next tap', async () => {
+  it('shows a failed page with 重试, which asks it again', async () => {
     await mountApp(DIRECTORY)
     setFault('RuZhu/List_Company/', 'fail')
     await tap(more())
-    expect([requests('RuZhu/List_Company/').at(-1)!.query.curr, cards().length]).toEqual(['2', 50])
+    expect([requests('RuZhu/List_Company/').at(-1)!.query.curr, cards().length, !!byText('加载失败')]).toEqual(['2', 50, true])
     clearFaults()
-    await tap(more())
+    await tap('重试')
     expect([requests('RuZhu/List_Company/').at(-1)!.query.curr, cards().length]).toEqual(['2', 55])
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, signIn, tap, topPage } from '@/test/harness'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { owner, secondOwner, userRecord } from '../../../mock/seed/accounts.ts'
 import { api, readDetail } from '@/common/request'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
@@ -31,7 +32,7 @@ describe('score ledger', () => {
     expect(requests('RuZhu/List_PingFen/')).toHaveLength(1)
   })
 
-  it('asks again on the next show after a failure', async () => {
+  it('asks again on the next show after a failure, and shows an unreadable reply as a failure too', async () => {
     setFault('RuZhu/List_PingFen/', 'fail')
     await open('qiyepingfen')
     expect(topPage().textContent).toContain('加载失败')
@@ -40,7 +41,11 @@ describe('score ledger', () => {
     navigateBack()
     await settle()
     expect(requests('RuZhu/List_PingFen/')).toHaveLength(2)
-    expect(topPage().textContent).toContain('数据为空')
+    expect(topPage().textContent).toContain('加载失败')
+    clearFaults()
+    await tap('重试')
+    expect(requests('RuZhu/List_PingFen/')).toHaveLength(1)
+    expect(topPage().textContent).not.toContain('加载失败')
   })
 })
 

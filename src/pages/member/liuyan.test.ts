@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { get } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { ordinaryUser, owner, secondOwner, userRecord } from '../../../mock/seed/accounts.ts'
 import { byText, mountApp, routes, settle, signIn, tap, topPage } from '@/test/harness'
 import { server } from '@/test/setup'
@@ -112,14 +113,23 @@ describe('inbox', () => {
     expect(rowTexts()[0]).toContain('供应贴片电容')
   })
 
-  it.each([
-    ['no stored record', () => undefined],
-    ['a failed count', () => (signIn(userRecord(owner)), setFault('LiuYan/Total_LiuYan/', 'fail'))],
-  ])('%s keeps "加载中...!"', async (_, arrange) => {
+  it('keeps "加载中...!" without a stored record', async () => {
     await mountApp('pages/wenda/zixun')
-    arrange()
     await navigateTo(`/${PAGE}`)
     await settle()
     expect(topPage().querySelector('.empty')!.textContent).toBe('加载中...!')
+  })
+
+  it.each(['fail', 'garbage', '500'] as const)('shows a count that meets "%s" as a failure with 重试, which loads', async (fault) => {
+    signIn(userRecord(owner))
+    setFault('LiuYan/Total_LiuYan/', fault)
+    await mountApp('pages/wenda/zixun')
+    await navigateTo(`/${PAGE}`)
+    await settle()
+    expect([topPage().querySelector('.empty'), topPage().querySelector('[role="alert"]')?.textContent]).toEqual([null, '加载失败重试'])
+    clearFaults()
+    await tap('重试')
+    expect(rowTexts().length).toBeGreaterThan(0)
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
   })
 })

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { byText, mountApp, routes, settle, signIn, tap, topPage } from '@/test/harness'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { ordinaryUser, owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { navigateBack, stack } from '@/platform/pageStack'
 
@@ -51,23 +52,30 @@ describe('system messages', () => {
     expect(badge()).toBeUndefined()
   })
 
-  it('keeps "加载中...!" without a record or when the count fails', async () => {
+  it('keeps "加载中...!" without a record', async () => {
     await mountApp(LIST)
     expect(byText('加载中...!')).toBeTruthy()
     expect(requests('XiaoXi/Total_XiaoXi/')).toHaveLength(0)
-    signIn(userRecord(owner))
-    setFault('XiaoXi/Total_XiaoXi/', 'fail')
-    await mountApp(LIST)
-    expect(byText('加载中...!')).toBeTruthy()
   })
 
-  it('asks a failed page again at the next tap', async () => {
+  it.each(['fail', 'garbage'] as const)('shows a count that meets "%s" as a failure with 重试, which loads', async (fault) => {
+    signIn(userRecord(owner))
+    setFault('XiaoXi/Total_XiaoXi/', fault)
+    await mountApp(LIST)
+    expect([byText('加载中...!'), byText('加载失败')?.textContent]).toEqual([undefined, '加载失败'])
+    clearFaults()
+    await tap('重试')
+    expect(rows()).toHaveLength(10)
+    expect(badge()).toBe('1/3 25')
+  })
+
+  it('shows a failed page with 重试, which asks it again', async () => {
     signIn(userRecord(owner))
     await mountApp(LIST)
     server.use(http.get('*/api/XiaoXi/List_XiaoXi/', () => HttpResponse.error(), { once: true }))
     await tap('加载更多')
-    expect(footer()).toBe('加载更多')
-    await tap('加载更多')
+    expect([footer(), byText('加载失败')?.textContent, rows().length]).toEqual([undefined, '加载失败', 10])
+    await tap('重试')
     expect(requests('XiaoXi/List_XiaoXi/').map((r) => r.query.curr)).toEqual(['1', '2', '2'])
     expect(rows()).toHaveLength(20)
   })

@@ -5,6 +5,7 @@ import { server } from '@/test/setup'
 import { navigateBack, stack } from '@/platform/pageStack'
 import { store } from '@/store'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 
 const badge = () => topPage().querySelector('.page-badge')?.textContent?.replace(/\s+/g, '') ?? null
@@ -63,28 +64,32 @@ describe('supply and demand lists', () => {
     expect(overlay()).toBeNull()
   })
 
-  it('a failed page is asked again at the next tap', async () => {
+  it('a failed page shows 重试, which asks it again', async () => {
     signIn(userRecord(owner))
     await mountApp('pages/qiyeqiugou/gongying')
     server.use(http.get('*/api/GongQiu/List_GongQiu/', () => HttpResponse.error(), { once: true }))
     await tap('加载更多')
-    expect(byText('加载更多')).toBeDefined()
+    expect(byText('加载失败')).toBeDefined()
     expect(overlay()).toBeNull()
     expect(titles()).toHaveLength(10)
-    await tap('加载更多')
+    await tap('重试')
     expect(requests('GongQiu/List_GongQiu/').map((r) => r.query.curr)).toEqual(['1', '2', '2'])
     expect(badge()).toBe('2/213')
   })
 
-  it('keeps "加载中...!" when the count fails, and asks nothing without a stored record', async () => {
+  it('shows a failed count with 重试, which loads', async () => {
     setFault('GongQiu/Total_GongQiu/', 'fail')
     signIn(userRecord(owner))
     await mountApp('pages/qiyeqiugou/gongying')
-    expect(word()).toBe('加载中...!')
-    localStorage.removeItem('userInfo')
-    const before = requests('GongQiu/Total_GongQiu/').length
+    expect([word(), byText('加载失败')?.textContent]).toEqual([null, '加载失败'])
+    clearFaults()
+    await tap('重试')
+    expect(titles()).toHaveLength(10)
+  })
+
+  it('asks nothing without a stored record', async () => {
     await mountApp('pages/qiyeqiugou/xuqiu')
-    expect(requests('GongQiu/Total_GongQiu/')).toHaveLength(before)
+    expect([word(), requests('GongQiu/Total_GongQiu/').length]).toEqual(['加载中...!', 0])
   })
 
   it.each([

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answerDialog, byText, dialogText, mountApp, routes, settle, signIn, tap, topPage } from '@/test/harness'
+import { answerDialog, byText, dialogText, mountApp, routes, signIn, tap, topPage } from '@/test/harness'
 import { server } from '@/test/setup'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { ordinaryUser, owner, removedMember, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
 import { store } from '@/store'
 
@@ -153,15 +154,25 @@ describe('exhibition catalogue list', () => {
     expect(topPage().querySelector('.page-badge')).toBeNull()
   })
 
-  it('asks a failed page again at the next tap', async () => {
+  it('shows a failed page with 重试, which asks it again', async () => {
     signIn(userRecord(owner))
     await mountApp(LIST)
     setFault('ZhanHui/List_ZhanHuiMuLu/', 'fail')
     await tap('加载更多')
-    expect(byText('加载更多')).toBeDefined()
+    expect(byText('加载失败')).toBeDefined()
     expect(topPage().querySelector('.layout-loading')).toBeNull()
-    await settle()
-    expect(requests('ZhanHui/List_ZhanHuiMuLu/').map((r) => r.query.curr)).toEqual(['1', '2'])
+    await tap('重试')
+    expect(requests('ZhanHui/List_ZhanHuiMuLu/').map((r) => r.query.curr)).toEqual(['1', '2', '2'])
+  })
+
+  it.each(['fail', 'garbage'] as const)('shows a count that meets "%s" as a failure with 重试 (not "加载中...!" for ever), which loads', async (fault) => {
+    signIn(userRecord(owner))
+    setFault('ZhanHui/Total_ZhanHuiMuLu/', fault)
+    await mountApp(LIST)
+    expect([byText('加载中...!'), byText('加载失败')?.textContent]).toEqual([undefined, '加载失败'])
+    clearFaults()
+    await tap('重试')
+    expect(cards().length).toBeGreaterThan(0)
   })
 
   it('refuses an ordinary user exhibiting with the server\'s words', async () => {
