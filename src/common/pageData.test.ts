@@ -20,12 +20,12 @@ function openPage(): PageEntry {
   return entry
 }
 
-/** Runs `setup` as a part of the page, then starts the page (load and show). */
-function onPage<T>(entry: PageEntry, setup: () => T): T {
+/** Runs `setup` as a part of the page, then starts the page (load and show); `gone()` unmounts the part. */
+function onPage<T>(entry: PageEntry, setup: () => T): T & { gone: () => void } {
   let made!: T
-  mount(defineComponent({ setup: () => ((made = setup()), () => null) }), { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+  const part = mount(defineComponent({ setup: () => ((made = setup()), () => null) }), { global: { provide: { [PAGE_KEY as symbol]: entry } } })
   startPage(entry)
-  return made
+  return Object.assign((made ?? {}) as object, { gone: () => part.unmount() }) as T & { gone: () => void }
 }
 
 function deferred<T = unknown>() {
@@ -203,6 +203,26 @@ describe('the signed-in user per show', () => {
     store.logout()
     await flushPromises()
     expect([seen, store.hasLogin]).toEqual([[], false])
+  })
+
+  it('keeps reading for the other parts when the part that came first goes', async () => {
+    setStorageSync('userInfo', alice)
+    openPage()
+    const entry = openPage()
+    const seen: string[] = []
+    const first = onPage(entry, () => onUserShow(() => seen.push('first')))
+    const { calls, fetch } = heldFetch()
+    const second = onPage(entry, () => ({ shows: onUserShow(() => seen.push('second')), data: usePageData(fetch) }))
+    await flushPromises()
+    first.gone()
+    const loading = second.data.load()
+    openPage()
+    calls[0].resolve('while covered')
+    await flushPromises()
+    navigateBack()
+    await flushPromises()
+    expect(await loading).toBe(true)
+    expect([seen, second.data.data.value]).toEqual([['first', 'second', 'second'], 'while covered'])
   })
 
   it('gives a part set up after the page showed the record of that show', async () => {

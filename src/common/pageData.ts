@@ -59,23 +59,6 @@ function pageOfSetup(): PageEntry | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
 }
 
-// Outcomes that arrived while their page was covered, taken at its next show.
-const heldByPage = new WeakMap<PageEntry, Set<() => void>>()
-
-/** The page's held outcomes; the first call (during setup) registers their show hook. */
-function heldOf(entry: PageEntry): Set<() => void> {
-  const known = heldByPage.get(entry)
-  if (known) return known
-  const held = new Set<() => void>()
-  heldByPage.set(entry, held)
-  onShow(() => {
-    const due = [...held]
-    held.clear()
-    due.forEach((take) => take())
-  })
-  return held
-}
-
 export function usePageData<R, A extends unknown[] = [], T = R>(
   fetch: (...args: A) => Promise<R>,
   options: PageDataOptions<R, T> = {},
@@ -84,7 +67,14 @@ export function usePageData<R, A extends unknown[] = [], T = R>(
   const data = shallowRef<T>()
   const error = shallowRef<unknown>()
   const entry = pageOfSetup()
-  const held = entry && heldOf(entry)
+  // An outcome that arrived while the page was covered, taken at its next show.
+  let held: (() => void) | undefined
+  if (entry)
+    onShow(() => {
+      const take = held
+      held = undefined
+      take?.()
+    })
   let latest = 0
   let lastArgs: A | undefined
   let disposed = false
@@ -95,7 +85,7 @@ export function usePageData<R, A extends unknown[] = [], T = R>(
 
   function take(n: number, outcome: { value: T } | { failure: unknown }, done: (taken: boolean) => void): void {
     if (!current(n)) return done(false)
-    if (held && entry !== currentPage()) return void held.add(() => take(n, outcome, done))
+    if (entry && entry !== currentPage()) return void (held = () => take(n, outcome, done))
     if ('value' in outcome) {
       try {
         data.value = outcome.value
@@ -147,32 +137,32 @@ export function usePageData<R, A extends unknown[] = [], T = R>(
 
 interface UserShows {
   show: number
-  /** The latest show's read has ended (with `record`, undefined when none was stored). */
-  settled: boolean
-  record?: UserRecord
-  listeners: Set<(record: UserRecord) => void>
+  /** The read of the latest show; undefined before the first. */
+  read?: Promise<UserRecord | undefined>
+  /** Set while the show hooks of one show run, so that they share its read. */
+  starting: boolean
 }
 const userShowsByPage = new WeakMap<PageEntry, UserShows>()
 
 function userShowsOf(entry: PageEntry): UserShows {
-  const known = userShowsByPage.get(entry)
-  if (known) return known
-  const shows: UserShows = { show: 0, settled: false, listeners: new Set() }
-  userShowsByPage.set(entry, shows)
-  onShow(() => {
-    const show = ++shows.show
-    shows.settled = false
-    void readStoredUser().then((record) => {
-      // A read overtaken by a later show or a sign-out commits nothing.
-      if (show !== shows.show || entry.closed) return
-      shows.settled = true
-      shows.record = record
-      if (!record) return
-      store.login(record)
-      shows.listeners.forEach((l) => l(record))
-    })
-  })
+  let shows = userShowsByPage.get(entry)
+  if (!shows) userShowsByPage.set(entry, (shows = { show: 0, starting: false }))
   return shows
+}
+
+/** The read of this show: started by the first of the page's show hooks, shared by the rest. */
+function readForShow(entry: PageEntry, shows: UserShows): Promise<UserRecord | undefined> {
+  if (shows.starting && shows.read) return shows.read
+  shows.starting = true
+  queueMicrotask(() => (shows.starting = false))
+  const show = ++shows.show
+  shows.read = readStoredUser().then((record) => {
+    // A read overtaken by a later show or a sign-out commits nothing.
+    if (!record || show !== shows.show || entry.closed) return undefined
+    store.login(record)
+    return record
+  })
+  return shows.read
 }
 
 /**
@@ -186,9 +176,16 @@ export function onUserShow(shown: (record: UserRecord) => void): { end: () => vo
   const entry = pageOfSetup()
   if (!entry) throw new Error('onUserShow used outside a page')
   const shows = userShowsOf(entry)
-  shows.listeners.add(shown)
-  if (getCurrentScope()) onScopeDispose(() => shows.listeners.delete(shown))
-  // A part set up after its page's show was read still gets that show's record.
-  if (shows.settled && shows.record) shown(shows.record)
+  const take = (read: Promise<UserRecord | undefined>, show: number) =>
+    void read.then((record) => record && show === shows.show && !entry.closed && shown(record))
+  let registering = true
+  onShow(() => {
+    if (registering) return
+    const read = readForShow(entry, shows)
+    take(read, shows.show)
+  })
+  registering = false
+  // A part set up after its page showed joins the read of that show.
+  if (entry.started && entry === currentPage()) take(shows.read ?? readForShow(entry, shows), shows.show)
   return { end: () => void shows.show++ }
 }
