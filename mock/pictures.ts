@@ -34,7 +34,7 @@ const mall: Record<string, DemoPicture> = {
   'icon-promo': icon('gift'), 'icon-clothes': icon('hanger'),
   kefu: 'face-agent.jpg', me: 'face-3.jpg', proof1: product('damaged-box'), proof2: product('damp-paper'),
   'chat-size-chart': 'size-chart.jpg', 'chat-my-photo': 'wearing.jpg',
-  'licence-business': 'licence-business.jpg', 'licence-brand': 'licence-brand.jpg', 'licence-"food"': 'licence-food.jpg',
+  'licence-business': 'licence-business.jpg', 'licence-brand': 'licence-brand.jpg', 'licence-food': 'licence-food.jpg', 'licence-"food"': 'licence-food.jpg',
 }
 
 /** Supply posts' pictures by post id. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, getResponse } from 'msw'
-import { inWorld, resetState, table, worldOf } from './state.ts'
+import { hostileWorld, inWorld, resetState, table, withHostile, worldOf } from './state.ts'
 import { logRequest, requests, setFault } from './faults.ts'
 import { handlers, resetDemo } from './index.ts'
 
@@ -49,5 +49,29 @@ describe('demo worlds', () => {
     [`demo-world=${'a'.repeat(65)}`, ''],
   ])('reads the world of cookie %s', (cookie, world) => {
     expect(worldOf(cookie)).toBe(world)
+  })
+})
+
+describe('hostile content', () => {
+  const record = withHostile({ text: '人民四路 23 号', other: 1 }, { text: '<人民路> 23 号' })
+  const copy = table(() => ({ ...record }))
+
+  it('is read only in the worlds reset to it, in records a world copies and in the seed itself', () => {
+    inWorld('h', () => resetState(true))
+    expect(inWorld('h', () => [record.text, copy().text, hostileWorld()])).toEqual(['<人民路> 23 号', '<人民路> 23 号', true])
+    expect(inWorld('plain', () => [record.text, copy().text, hostileWorld()])).toEqual(['人民四路 23 号', '人民四路 23 号', false])
+    expect([record.text, copy().text, record.other]).toEqual(['人民四路 23 号', '人民四路 23 号', 1])
+    // A plain reset leaves it again.
+    inWorld('h', () => resetState())
+    expect(inWorld('h', () => copy().text)).toBe('人民四路 23 号')
+  })
+
+  it('is not in the default world\'s seed: no markup, scripts or positioned boxes in what a person sees', async () => {
+    const seeds = import.meta.glob<Record<string, unknown>>('./seed/*.ts', { eager: true })
+    const text = JSON.stringify(Object.values(seeds).map((m) => Object.values(m).map((v) => (typeof v === 'function' && v.length === 0 ? v() : v))))
+    expect(text.match(/<script|javascript:|\bon\w+=|position:\s*(fixed|absolute)|<b>|广告|<人民路>/gi)).toBeNull()
+    inWorld('h2', () => resetState(true))
+    const hostile = inWorld('h2', () => JSON.stringify(Object.values(seeds).map((m) => Object.values(m).map((v) => (typeof v === 'function' && v.length === 0 ? v() : v)))))
+    expect(hostile).toMatch(/<script/)
   })
 })

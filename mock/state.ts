@@ -12,6 +12,8 @@ const KEPT_WORLDS = 32
 
 const makers: (() => unknown)[] = []
 const worlds = new Map<string, unknown[]>()
+/** Worlds seeded with the hostile content that the safety tests need (markup, scripts, overlays in server text). */
+const hostileWorlds = new Set<string>()
 const current = new AsyncLocalStorage<string>()
 
 function worldTables(): unknown[] {
@@ -27,7 +29,10 @@ function worldTables(): unknown[] {
   worlds.set(id, tables)
   for (const [oldest] of worlds) {
     if (worlds.size <= KEPT_WORLDS + 1) break
-    if (oldest !== DEFAULT_WORLD && oldest !== id) worlds.delete(oldest)
+    if (oldest !== DEFAULT_WORLD && oldest !== id) {
+      worlds.delete(oldest)
+      hostileWorlds.delete(oldest)
+    }
   }
   // Built in the order the tables were declared, as a seed may read an earlier table.
   makers.forEach((make, i) => {
@@ -57,7 +62,32 @@ export function inWorld<T>(id: string, work: () => T): T {
   return current.run(id, work)
 }
 
-/** Back to the seed for the current world. */
-export function resetState(): void {
-  worlds.delete(current.getStore() ?? DEFAULT_WORLD)
+/** Back to the seed for the current world: the ordinary content, or with `hostile` the hostile one. */
+export function resetState(hostile = false): void {
+  const id = current.getStore() ?? DEFAULT_WORLD
+  worlds.delete(id)
+  if (hostile) hostileWorlds.add(id)
+  else hostileWorlds.delete(id)
+}
+
+/** Whether the current world holds the hostile content. */
+export const hostileWorld = (): boolean => hostileWorlds.has(current.getStore() ?? DEFAULT_WORLD)
+
+/**
+ * A seed record whose named fields read as the hostile text in a hostile world
+ * and as the ordinary text elsewhere (read when a world copies the record, or
+ * at each request where a handler reads the seed itself). Writing a field
+ * keeps the written value.
+ */
+export function withHostile<T extends object>(record: T, hostile: Partial<T>): T {
+  for (const [field, text] of Object.entries(hostile)) {
+    const plain = (record as Record<string, unknown>)[field]
+    Object.defineProperty(record, field, {
+      enumerable: true,
+      configurable: true,
+      get: () => (hostileWorld() ? text : plain),
+      set: (value: unknown) => Object.defineProperty(record, field, { value, writable: true, enumerable: true, configurable: true }),
+    })
+  }
+  return record
 }

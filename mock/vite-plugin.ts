@@ -62,7 +62,7 @@ function middleware(): Connect.NextHandleFunction {
         }
         // Browser tests reset the data and set faults through these two addresses.
         if (path === '/__demo/reset') {
-          resetDemo()
+          resetDemo(url.searchParams.get('seed') === 'hostile' ? 'hostile' : undefined)
           return res.end('ok')
         }
         if (path === '/__demo/fault') {

@@ -2,6 +2,7 @@
 // the owner's draft and the city list of the publish form.
 import { owner, secondOwner } from './accounts.ts'
 import { companies } from './companies.ts'
+import { withHostile } from '../state.ts'
 
 export type PostStatus = '草稿' | '已提交' | '已通过' | '已拒绝'
 
@@ -82,11 +83,11 @@ const ownerPost = (p: Partial<DemoPost> & Pick<DemoPost, 'GQ_ID' | 'Is_GY' | 'St
 
 // The owner's own posts, one in every state; the kind is written in a different loose form each time.
 const ownPosts: DemoPost[] = [
-  ownerPost({
+  withHostile(ownerPost({
     GQ_ID: 41001, Is_GY: 'True', Status: '已通过', BiaoTi: '工业自动化控制柜定制', City: '惠州市,汕尾市',
-    MiaoSu: '<b>非标定制</b>，<a href="javascript:alert(1)">交期</a> 15 天。', WuPinLeiXing: '控制柜', ShuLiang: 20, DanWei: '台',
+    MiaoSu: '承接非标控制柜定制，可按图纸加工，交期 15 天。', WuPinLeiXing: '控制柜', ShuLiang: 20, DanWei: '台',
     create_time_h: '2026-12-11 09:30', shenhe_time_h: '2026-12-11 15:00', shenhe_remarks: '审核通过',
-  }),
+  }), { MiaoSu: '<b>非标定制</b>，<a href="javascript:alert(1)">交期</a> 15 天。' }),
   ownerPost({
     GQ_ID: 41002, Is_GY: 0, Status: '已拒绝', BiaoTi: '求购二手叉车', MiaoSu: '需要 3 吨电动叉车两台。',
     WuPinLeiXing: '叉车', ShuLiang: 2, DanWei: '台', create_time_h: '2026-12-13 10:00',

@@ -1,5 +1,6 @@
 // Business services: the catalogue of each first-level entry, the services
 // with their price items or demand fields, and the order status words.
+import { withHostile } from '../state.ts'
 
 export interface PriceItem {
   YeWuItem_ID: number
@@ -37,11 +38,10 @@ export interface Service {
 const pictures = (id: number, n: number) => Array.from({ length: n }, (_, i) => `upload/yewu/${id}_${i + 1}.jpg`).join(',')
 
 export const services: Service[] = [
-  {
+  withHostile({
     T_ID: 101, System_YeWu_ID: 1, T_Name: '工商注册代办', T_Ms: '公司设立、变更登记，最快3个工作日', YeWuType: 0,
     Imgs: pictures(101, 3),
-    // Written as a careless editor might: the handlers, scripts and outside links must stay inert.
-    NrApp: '<p><a href="#liucheng">办理流程</a> · <a href="#cailiao">所需材料</a></p><p>专业顾问一对一代办公司注册。<img src=x onerror=alert(1)></p><script>alert(2)</script><h4 id="liucheng">办理流程</h4><p>核名 → 提交材料 → 领取执照。</p><p><a href="https://evil.example/">查看案例</a></p><h4 id="cailiao">所需材料</h4><p>法人身份证、注册地址证明。</p><div style="position:fixed;top:0;left:0;right:0;height:80px;background:#c00;color:#fff">广告</div>',
+    NrApp: '<p><a href="#liucheng">办理流程</a> · <a href="#cailiao">所需材料</a></p><p>专业顾问一对一代办公司注册，全程线上提交，无需往返窗口。</p><h4 id="liucheng">办理流程</h4><p>核名 → 提交材料 → 领取执照。</p><h4 id="cailiao">所需材料</h4><p>法人身份证、注册地址证明。</p>',
     NeedWord: '立即办理', JiaJi_Price: 50,
     items: [
       { YeWuItem_ID: 1011, Item_Name: '基础套餐', Item_Price: 19.9, Item_PriceHtml: '19.9元' },
@@ -49,7 +49,10 @@ export const services: Service[] = [
       { YeWuItem_ID: 1013, Item_Name: '名称预查', Item_Price: 0.1, Item_PriceHtml: '0.1元' },
       { YeWuItem_ID: 1014, Item_Name: '全程代办', Item_Price: '100.00', Item_PriceHtml: '100.00元' },
     ],
-  },
+  }, {
+    // Written as a careless editor might: the handlers, scripts and outside links must stay inert.
+    NrApp: '<p><a href="#liucheng">办理流程</a> · <a href="#cailiao">所需材料</a></p><p>专业顾问一对一代办公司注册。<img src=x onerror=alert(1)></p><script>alert(2)</script><h4 id="liucheng">办理流程</h4><p>核名 → 提交材料 → 领取执照。</p><p><a href="https://evil.example/">查看案例</a></p><h4 id="cailiao">所需材料</h4><p>法人身份证、注册地址证明。</p><div style="position:fixed;top:0;left:0;right:0;height:80px;background:#c00;color:#fff">广告</div>',
+  }),
   {
     T_ID: 102, System_YeWu_ID: 1, T_Name: '财税代理记账', T_Ms: '小规模纳税人月度记账报税', YeWuType: 0,
     Imgs: '', NrApp: '<p>每月记账、报税，年度汇算清缴。</p>', NeedWord: '立即咨询', JiaJi_Price: 0,

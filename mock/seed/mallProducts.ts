@@ -1,6 +1,7 @@
 // The mall's shops, products and their items: the one catalogue that the
 // storefront, the cart, checkout and orders all read. Picture paths are
 // server-relative here; the handlers send them as complete addresses.
+import { withHostile } from '../state.ts'
 
 export interface MallShop {
   ShangJia_ID: number
@@ -104,11 +105,14 @@ export const mallShops: MallShop[] = [
     ShangJia_ID: 2, ShangJia_ShopName: '海丰电子配件店', freightCents: 1000, freeFromCents: 0, ShangJia_Name: '汕尾市海丰电子有限公司', ZhuYingPro: '数码配件', ZhuYingBrand: '海丰',
     Sheng: '广东省', Shi: '汕尾市', Qu: '海丰县', Address: '海城镇二环路 16 号', licences: ['', 'upload/mr/mr.png', '', '', ''], Creat_Time: '2024-07-02',
   },
-  {
+  withHostile({
     ShangJia_ID: 3, ShangJia_ShopName: '衣尚服饰旗舰店', freightCents: 0, freeFromCents: 0, ShangJia_Name: '惠州市衣尚服饰有限公司', ZhuYingPro: '女装、连衣裙、T恤', ZhuYingBrand: '衣尚',
-    Sheng: '广东省', Shi: '惠州市', Qu: '惠阳区', Address: '淡水街道 <人民路> 23 号',
-    licences: [pic('licence-business'), 'upload/mr/mr.png', '', 'upload/mall/licence-"food".jpg', pic('licence-brand')], Creat_Time: '2022-11-11',
-  },
+    Sheng: '广东省', Shi: '惠州市', Qu: '惠阳区', Address: '淡水街道人民四路 23 号',
+    licences: [pic('licence-business'), 'upload/mr/mr.png', '', pic('licence-food'), pic('licence-brand')], Creat_Time: '2022-11-11',
+  }, {
+    Address: '淡水街道 <人民路> 23 号',
+    licences: [pic('licence-business'), 'upload/mr/mr.png', '', 'upload/mall/licence-"food".jpg', pic('licence-brand')],
+  }),
 ]
 
 export const freightRules: FreightRule[] = [
@@ -130,14 +134,14 @@ function product(p: Partial<MallProduct> & Pick<MallProduct, 'ShangPin_ID' | 'Sh
 const DRESS = 1001
 
 const womens: MallProduct[] = [
-  product({
+  withHostile(product({
     ShangPin_ID: DRESS, ShangJia_ID: 3, title: '法式碎花连衣裙', subtitle: '收腰显瘦 雪纺面料', priceCents: 19900, marketCents: 29900, sales: 356,
     fwid: 1, fid: 11, sid: 111, shopFirst: 31, shopSecond: 311, freightRule: 1, region: '广东省 惠州市',
     gallery: [pic('dress-1'), pic('dress-2'), pic('dress-3')],
     optionLines: [{ name: '颜色', zhi: ['红色', '蓝色'] }, { name: '尺码', zhi: ['S', 'M', 'L'] }],
-    details: '<p>雪纺面料，<strong>透气</strong>舒适。</p><img src="upload/mall/dress-detail-2.jpg" onerror="alert(1)">',
+    details: '<p>雪纺面料，<strong>透气</strong>舒适。</p><img src="upload/mall/dress-detail-2.jpg">',
     detailPictures: `<p><img src="${pic('dress-detail')}"></p>`,
-  }),
+  }), { details: '<p>雪纺面料，<strong>透气</strong>舒适。</p><img src="upload/mall/dress-detail-2.jpg" onerror="alert(1)">' }),
   product({ ShangPin_ID: 1002, ShangJia_ID: 3, title: '面料样品册（暂无规格）', priceCents: 0, fwid: 1, fid: 11, sid: 113, shopFirst: 33, isHot: true, galleryText: 'not json' }),
 ]
 

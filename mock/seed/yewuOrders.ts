@@ -2,6 +2,7 @@
 // state, the service-side orders the owner's company serves, and orders the
 // demo agent follows.
 import { agent, owner, secondOwner, staff } from './accounts.ts'
+import { hostileWorld } from '../state.ts'
 
 export interface OrderRecordLine {
   creat_v: string
@@ -95,7 +96,7 @@ export function seedOrders(): YeWuOrder[] {
     served('待付款', 323, { ItemName: '全程代办', YeWuName: '工商注册代办', T_ID: 101, PriceHtml: '15', Creat_time_v: time(25, 15) }),
     served('已付款', 324, { Creat_time_v: time(22, 10), YeWuYuan_ID: agent.Member_ID }),
     served('已完成', secondOwner.Company_ID, { Contact_Name: secondOwner.Name, Contact_Phone: secondOwner.UserPhone, Creat_time_v: time(18, 10) }),
-    served('已评价', 326, { FuWuStar: 3, WorkStar: 5, ZhuanYeStar: 0, PingJiaHtml: '<b>很满意</b> <script>alert(1)</script>\n下次继续合作', Creat_time_v: time(11, 10), YeWuYuan_ID: agent.Member_ID }),
+    served('已评价', 326, { FuWuStar: 3, WorkStar: 5, ZhuanYeStar: 0, PingJiaHtml: hostileWorld() ? '<b>很满意</b> <script>alert(1)</script>\n下次继续合作' : '很满意，响应及时，材料准备得很细致。\n下次继续合作', Creat_time_v: time(11, 10), YeWuYuan_ID: agent.Member_ID }),
     served('已评价', 327, { FuWuStar: 5, WorkStar: 4, ZhuanYeStar: 5, PingJiaHtml: '专业', Creat_time_v: time(9, 10) }),
     served('已取消', 328, { Creat_time_v: time(6, 10) }),
     // A newer demand whose companies have no message thread yet.

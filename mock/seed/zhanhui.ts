@@ -3,6 +3,7 @@
 // and entry modes per exhibition, the owner's exhibition orders in every state
 // and the hosting applications.
 import { owner } from './accounts.ts'
+import { hostileWorld, withHostile } from '../state.ts'
 
 export interface DemoExhibition {
   ZhanHuiMuLu_ID: number
@@ -82,16 +83,19 @@ export const priceItems: DemoPriceItem[] = [
   ...more.flatMap((e) => [item(e.ZhanHuiMuLu_ID, true, '普通观展票', 20, '20'), item(e.ZhanHuiMuLu_ID, false, '标准展位（9㎡）', 3000, '3000')]),
 ]
 
-/** The detail's two HTML sections: an anchor link between them, and markup the app must defuse. */
+/** The detail's two HTML sections with an anchor link between them; in a hostile world also markup the app must defuse. */
 export function detailHtml(e: DemoExhibition): { ZhanHuiGaiKuang_App: string; CanZhanFanWei_App: string } {
+  const hostile = hostileWorld()
   return {
     ZhanHuiGaiKuang_App:
       `<p>${e.Title}由惠州市会展行业协会主办，展出面积约30000平方米，预计展商600家、专业观众5万人次。</p>` +
       '<p><a href="#fanwei">查看参展范围</a></p>' +
-      '<img src="x" onerror="alert(1)"><script>alert(2)</script>' +
-      '<p><a href="https://evil.example/phish">更多详情</a></p>' +
-      '<div style="position:fixed;top:0;left:0;right:0;background:#c00;color:#fff">置顶广告</div>',
-    CanZhanFanWei_App: `<h4 id="fanwei">参展范围</h4><ul><li>${e.HangYe}整机与零部件</li><li>生产设备与检测仪器</li><li>解决方案与服务</li></ul><p onclick="alert(3)">以上范围仅供参考。</p>`,
+      (hostile
+        ? '<img src="x" onerror="alert(1)"><script>alert(2)</script>' +
+          '<p><a href="https://evil.example/phish">更多详情</a></p>' +
+          '<div style="position:fixed;top:0;left:0;right:0;background:#c00;color:#fff">置顶广告</div>'
+        : '<p>展会期间同期举办产业对接会与新品发布活动，欢迎企业报名参加。</p>'),
+    CanZhanFanWei_App: `<h4 id="fanwei">参展范围</h4><ul><li>${e.HangYe}整机与零部件</li><li>生产设备与检测仪器</li><li>解决方案与服务</li></ul><p${hostile ? ' onclick="alert(3)"' : ''}>以上范围仅供参考。</p>`,
   }
 }
 
@@ -198,9 +202,9 @@ export const hostings: DemoHosting[] = [
     GongSiRenShu: '120', HangYe: '工业自动化', GongSiChanZhi: '5000', ZiZhiZhengShu: 'upload/zhanhui/zizhi-1.png,upload/zhanhui/zizhi-2.png',
     Title: '2027惠州工业自动化展', StartDate_v: '2027-09-16', EndDate_v: '', DiDian: '', ZhanHuiGaiKuang_App: '', CanZhanFanWei_App: '', creat: '2026-12-22 10:00',
   },
-  {
+  withHostile({
     ZhanHuiShenBan_ID: 7000, Member_ID: owner.Member_ID, Status: '已提交', Company_ID: owner.Company_ID, Contact_Name: owner.Name, Contact_Phone: owner.UserPhone,
     GongSiRenShu: '120', HangYe: '电能服务', GongSiChanZhi: '4800', ZiZhiZhengShu: 'upload/zhanhui/zizhi-1.png',
-    Title: '2026惠州电能服务交流会', StartDate_v: '2026-10-08', EndDate_v: '2026-10-09', DiDian: '惠州会展中心', ZhanHuiGaiKuang_App: '面向园区企业的电能服务交流。<b>不是粗体</b>', CanZhanFanWei_App: '电能监测、节能改造\n储能设备', creat: '2026-08-01 09:00',
-  },
+    Title: '2026惠州电能服务交流会', StartDate_v: '2026-10-08', EndDate_v: '2026-10-09', DiDian: '惠州会展中心', ZhanHuiGaiKuang_App: '面向园区企业的电能服务交流，介绍用电监测与节能改造方案。', CanZhanFanWei_App: '电能监测、节能改造\n储能设备', creat: '2026-08-01 09:00',
+  }, { ZhanHuiGaiKuang_App: '面向园区企业的电能服务交流。<b>不是粗体</b>' }),
 ]

@@ -4,7 +4,7 @@ import { mountApp, settle, tap, topPage } from '@/test/harness'
 import { server } from '@/test/setup'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
-import { requests, setFault } from '../../../mock/index.ts'
+import { requests, resetDemo, setFault } from '../../../mock/index.ts'
 
 const title = () => topPage().querySelector('.page-header__title')?.textContent
 const body = () => topPage().querySelector<HTMLElement>('.rich-text')!
@@ -32,6 +32,10 @@ describe('fixed column pages', () => {
   })
 
   it('renders handlers, scripts and script links of the server HTML inert', async () => {
+
+    // Server text written as a careless editor might.
+
+    resetDemo('hostile')
     await mountApp('pages/contact/index')
     const html = body()
     expect(html.textContent).toContain('工作时间：周一至周五')

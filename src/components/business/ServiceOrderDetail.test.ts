@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { requests, setFault } from '../../../mock/index.ts'
+import { requests, setFault, resetDemo } from '../../../mock/index.ts'
 import { agent, owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { dialogText, mountApp, route, settle, signIn, tap, topPage, type } from '@/test/harness'
 import { stack } from '@/platform/pageStack'
@@ -20,6 +20,10 @@ describe('service-side order detail', () => {
   })
 
   it('shows a rated demand order with its stars, the demand text as typed and the demanding company', async () => {
+
+    // Server text written as a careless editor might.
+
+    resetDemo('hostile')
     await open(9037)
     expect(rows().slice(0, 4)).toEqual(['订单状态：已评价', '业务名称：高新技术企业认定', '接收服务费：￥30.00', '需求说明：申报高新技术企业，\n需要  全程辅导。'])
     expect(lit()).toEqual([3, 5, 0])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { post } from '../../../mock/api.ts'
-import { requests, setFault } from '../../../mock/index.ts'
+import { requests, resetDemo, setFault } from '../../../mock/index.ts'
 import { ordinaryUser, owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { orders } from '../../../mock/handlers/yewuOrders.ts'
 import { answerDialog, dialogText, mountApp, settle, signIn, tap, topPage, type } from '@/test/harness'
@@ -33,6 +33,8 @@ async function order(item: RegExp, count: string, urgent = false) {
 
 describe('fixed-price order form', () => {
   it('shows the service: pictures, price items, urgent fee and the sanitised description', async () => {
+    // Server text written as a careless editor might.
+    resetDemo('hostile')
     signIn(userRecord(owner))
     await mountApp(`${PAGE}?id=101`)
     const page = topPage()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { get, post } from '../../../mock/api.ts'
-import { requests, setFault } from '../../../mock/index.ts'
+import { requests, resetDemo, setFault } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { cartLines } from '../../../mock/handlers/mallCart.ts'
 import { favourites } from '../../../mock/handlers/mallStore.ts'
@@ -87,6 +87,8 @@ describe('product detail', () => {
   })
 
   it('shows two tier columns, the weight rule with three thresholds and the first review', async () => {
+    // Server text written as a careless editor might.
+    resetDemo('hostile')
     await mountApp(DRESS)
     // Both are tables: a heading cell per row, one cell per tier.
     const table = (name: string) => [...topPage().querySelectorAll('table')].find((t) => t.caption?.textContent === name)!

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { post } from '../../../mock/api.ts'
-import { requests, setFault } from '../../../mock/index.ts'
+import { requests, setFault, resetDemo } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { shopMessages } from '../../../mock/handlers/mallStore.ts'
 import { licencesOf } from '@/components/mall/pictures'
@@ -88,6 +88,10 @@ describe('shop detail sheet', () => {
   })
 
   it('shows the shop, its counters and the licence pictures as pictures only', async () => {
+
+    // Server text written as a careless editor might.
+
+    resetDemo('hostile')
     await mountApp('pages/mall/shop_info?id=3')
     expect(title()).toBe('衣尚服饰旗舰店')
     const pictures = [...topPage().querySelectorAll<HTMLImageElement>('.shop-info__licence')]

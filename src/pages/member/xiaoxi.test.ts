@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { byText, mountApp, routes, settle, signIn, tap, topPage } from '@/test/harness'
-import { requests, setFault } from '../../../mock/index.ts'
+import { requests, resetDemo, setFault } from '../../../mock/index.ts'
 import { clearFaults } from '../../../mock/faults.ts'
 import { ordinaryUser, owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { navigateBack, stack } from '@/platform/pageStack'
@@ -83,6 +83,8 @@ describe('system messages', () => {
 
 describe('system message detail', () => {
   it('shows the message with its body sanitised, signed out too', async () => {
+    // Server text written as a careless editor might.
+    resetDemo('hostile')
     await mountApp('pages/member/xiaoxi_info?id=9001')
     expect(routes()).toEqual(['pages/member/xiaoxi_info'])
     const page = topPage()

@@ -4,6 +4,7 @@ import { answerDialog, byText, dialogButtons, dialogText, mountApp, routes, sett
 import { server } from '@/test/setup'
 import { stack } from '@/platform/pageStack'
 import { clearFaults, requests, setFault } from '../../../mock/faults.ts'
+import { resetDemo } from '../../../mock/index.ts'
 import { owner, ordinaryUser, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
 
 const title = () => topPage().querySelector('.page-header__title')?.textContent
@@ -59,6 +60,10 @@ describe('post detail', () => {
   })
 
   it('shows the quantity with its unit in parentheses and the description as text', async () => {
+
+    // Server text written as a careless editor might.
+
+    resetDemo('hostile')
     await mountApp('pages/qiyeqiugou/info?type=0&id=41001')
     expect(topPage().textContent).toContain('数量20(台)')
     const description = [...topPage().querySelectorAll('.post-fields__row')].find((r) => r.textContent?.startsWith('详细描述'))!

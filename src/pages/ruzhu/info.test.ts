@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { requests } from '../../../mock/index.ts'
+import { requests, resetDemo } from '../../../mock/index.ts'
 import { orderById, orders } from '../../../mock/handlers/yewuOrders.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { answerDialog, dialogButtons, dialogText, hideAndShow, mountApp, route, settle, signIn, tap, topPage } from '@/test/harness'
@@ -21,6 +21,8 @@ async function open(query: string, who = owner) {
 
 describe('company profile', () => {
   it('shows the introduction as typed, with markup inert, line feeds and spaces kept', async () => {
+    // Server text written as a careless editor might.
+    resetDemo('hostile')
     await open('id=304')
     expect(topPage().querySelector('h1')?.textContent).toBe('汕尾市海丰电子有限公司')
     const intro = q('.rich-text')[0]
@@ -46,8 +48,8 @@ describe('company profile', () => {
   })
 
   it.each([
-    ['304', { longitude: '115.323', latitude: '22.9668', title: '汕尾市海丰电子有限公司', address: '广东省汕尾市海丰县示范大道88号' }],
-    ['311', { title: '汕尾市智能电子股份有限公司', address: '汕尾市示范路11号' }],
+    ['304', { longitude: '115.323', latitude: '22.9668', title: '汕尾市海丰电子有限公司', address: '广东省汕尾市海丰县海城镇二环路88号' }],
+    ['311', { title: '汕尾市智能电子股份有限公司', address: '汕尾市仲恺大道18号' }],
   ])('the address of %s opens the industry map with DanAddress', async (id, place) => {
     await open(`id=${id}`)
     await tap(q('.row--link')[0])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setFault } from '../../../mock/index.ts'
+import { resetDemo, setFault } from '../../../mock/index.ts'
 import { accounts, owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { byText, mountApp, signIn, topPage } from '@/test/harness'
 
@@ -12,6 +12,8 @@ const value = (label: string) => byText(label)?.nextElementSibling
 
 describe('help detail', () => {
   it('shows a question\'s answer as sanitised HTML', async () => {
+    // Server text written as a careless editor might.
+    resetDemo('hostile')
     await open('info=wenda&id=2')
     expect(topPage().querySelector('.wenda__title')?.textContent).toBe('企业认证需要准备哪些材料？')
     const answer = topPage().querySelector('.rich-text')!
@@ -26,6 +28,8 @@ describe('help detail', () => {
   })
 
   it('shows a consultation\'s description and reply as text', async () => {
+    // Server text written as a careless editor might.
+    resetDemo('hostile')
     await open('info=zixun&id=71')
     expect(value('问题：')?.textContent).toBe('电能服务可以上门勘察吗？')
     expect(value('描述：')?.textContent).toBe('我们厂区在惠阳，想了解<b>上门</b>勘察的费用。')

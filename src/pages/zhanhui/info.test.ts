@@ -5,7 +5,7 @@ import { backPressed } from '@/platform/history'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { server } from '@/test/setup'
 import { serverUrl } from '@/config'
-import { requests, setFault } from '../../../mock/index.ts'
+import { requests, resetDemo, setFault } from '../../../mock/index.ts'
 import { ordinaryUser, owner, userRecord } from '../../../mock/seed/accounts.ts'
 
 const rich = () => [...topPage().querySelectorAll<HTMLElement>('.rich-text')]
@@ -46,6 +46,8 @@ describe('exhibition detail', () => {
   })
 
   it('renders hostile markup inert and shows Item_PriceHtml as text', async () => {
+    // Server text written as a careless editor might.
+    resetDemo('hostile')
     server.use(http.get('*/api/ZhanHui/List_MuLuItem', () => HttpResponse.json([{ MuLu_Item_ID: 1, Item_Name: 'A', Item_Price: 1, Item_PriceHtml: '<b onclick="x()">1元</b>' }])))
     signIn(userRecord(owner))
     await mountApp('pages/zhanhui/info?id=50001')
