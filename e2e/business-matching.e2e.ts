@@ -27,7 +27,7 @@ test('the customer chooses, messages, completes and rates a company; the company
   await top(page).getByRole('button', { name: /汕尾市海丰电子有限公司/ }).click()
 
   await expect(top(page).getByRole('heading', { name: '汕尾市海丰电子有限公司' })).toBeVisible()
-  await expect(top(page).locator('.rich-text').first()).toContainText('已服务 <100> 家企业 & 机构')
+  await expect(top(page).locator('.rich-text').first()).toContainText('已服务 100 余家企业与机构')
   await page.screenshot({ path: 'test-results/business-ruzhu-info.png', animations: 'disabled' })
   await top(page).getByRole('button', { name: '企业图片1' }).click()
   await expect(page.locator('.van-image-preview')).toBeVisible()

@@ -41,7 +41,7 @@ test('first start: consent over the bottom bar, then the home content, and the g
   await expect(home.locator('.home-hot__item')).toHaveCount(6)
   await expect(home.locator('.home-tile')).toHaveCount(9)
   await expect(home.getByRole('button', { name: /基础业务/ })).toBeVisible()
-  await expect(home.locator('.pagebottom__tab.lit')).toHaveText('首页')
+  await expect(home.locator('.bottom-bar__tab.lit')).toHaveText('首页')
 
   await home.getByRole('button', { name: '企业供求', exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/index')

@@ -15,11 +15,11 @@ test('safe areas: the header sits below the status bar and the last tile above t
   await withInsets(page, { top: 47, bottom: 34 })
   await openApp(page, { ...settled, userInfo: userRecord(ordinaryUser), hasLogin: true })
   const home = top(page)
-  const bar = home.locator('.pagebottom')
+  const bar = home.locator('.bottom-bar')
   await expect(home.locator('.home-tile').first()).toBeVisible()
   const barBox = (await bar.boundingBox())!
   // The bar's own content ends above the home indicator.
-  const tabBox = (await home.locator('.pagebottom__tab').first().boundingBox())!
+  const tabBox = (await home.locator('.bottom-bar__tab').first().boundingBox())!
   expect(tabBox.y + tabBox.height).toBeLessThanOrEqual(812 - 34 + 1)
   const last = home.locator('.home-tile').last()
   await last.scrollIntoViewIfNeeded()
@@ -45,16 +45,58 @@ test('at 320 px the bottom-bar labels and the top buttons stay on one line', asy
   await expect(home.locator('.home-topbtn')).toHaveCount(6)
   const oneLine = async (selector: string) =>
     home.locator(selector).evaluateAll((els) => els.every((el) => el.getBoundingClientRect().height <= parseFloat(getComputedStyle(el).lineHeight || '0') * 1.5 || el.getClientRects().length === 1))
-  for (const selector of ['.pagebottom__label', '.home-topbtn__name']) {
+  for (const selector of ['.bottom-bar__label', '.home-topbtn__name']) {
     const heights = await home.locator(selector).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height))
     expect(Math.max(...heights) - Math.min(...heights)).toBeLessThan(2)
     expect(Math.max(...heights)).toBeLessThan(20)
     expect(await oneLine(selector)).toBe(true)
   }
   // Neighbouring labels do not touch.
-  const boxes = await home.locator('.pagebottom__label').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.left, r.right]))
+  const boxes = await home.locator('.bottom-bar__label').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.left, r.right]))
   for (let i = 1; i < boxes.length; i++) expect(boxes[i][0]).toBeGreaterThan(boxes[i - 1][1])
+  // Each label's text fits its own box ("Bellmoor商城" included), and no tab stands taller than the bar's row.
+  const overflowing = await home.locator('.bottom-bar__label').evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 0.5).map((el) => el.textContent))
+  expect(overflowing).toEqual([])
+  const row = (await home.locator('.bottom-bar').boundingBox())!
+  for (const box of await home.locator('.bottom-bar__tab').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) {
+    expect(box.top).toBeGreaterThanOrEqual(row.y)
+    expect(box.bottom).toBeLessThanOrEqual(row.y + row.height + 0.5)
+  }
   await page.screenshot({ path: 'test-results/layout-320.png', animations: 'disabled' })
+})
+
+test('on a wide window both bottom bars stay in the app\'s centred column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 })
+  await openApp(page, { ...settled, userInfo: userRecord(owner), hasLogin: true })
+  for (const open of [async () => undefined, mall]) {
+    await open(page)
+    const column = (await top(page).boundingBox())!
+    const bar = (await top(page).locator('.bottom-bar').boundingBox())!
+    expect(column.width).toBeLessThanOrEqual(750)
+    expect([bar.x, bar.width]).toEqual([column.x, column.width])
+  }
+})
+
+test('links in server text: an anchor link in the app\'s colour, a link that does nothing as plain text', async ({ page }) => {
+  await openApp(page, { ...settled, userInfo: userRecord(owner), hasLogin: true })
+  await page.request.get('/__demo/reset?seed=hostile')
+  await tap(page, '联系我们')
+  const inert = top(page).locator('.rich-text a', { hasText: '在线留言' })
+  const colours = (el: Element) => [getComputedStyle(el).color, getComputedStyle(el.parentElement!).color, getComputedStyle(el).textDecorationLine]
+  const [own, around, line] = await inert.evaluate(colours)
+  expect([own, line]).toEqual([around, 'none'])
+  await expect(top(page).getByRole('link', { name: '在线留言' })).toHaveCount(0)
+  await top(page).getByRole('button', { name: '返回' }).first().click()
+  await top(page).getByAltText('热点服务3').click()
+  await top(page).locator('.catalogue-card').filter({ hasText: '2027惠州国际电子信息展' }).locator('.catalogue-card__facts').click()
+  const anchor = top(page).getByRole('link', { name: '查看参展范围' })
+  const appColour = await page.evaluate(() => {
+    const probe = document.createElement('span')
+    probe.style.color = 'var(--van-primary-color)'
+    document.body.append(probe)
+    return getComputedStyle(probe).color
+  })
+  expect(await anchor.evaluate((el) => getComputedStyle(el).color)).toBe(appColour)
 })
 
 test('tap targets on the home page are at least 44 px', async ({ page }) => {
@@ -124,7 +166,7 @@ const roads: Road[] = [
   { name: 'local news article', as: ordinaryUser, route: 'pages/dangdixinwen/info', open: via((p) => tap(p, '当地新闻'), (p) => row(p, '.row')) },
   { name: 'policies', as: ordinaryUser, route: 'pages/zhengce/index', open: via((p) => tap(p, '政策法规')) },
   { name: 'policy', as: ordinaryUser, route: 'pages/zhengce/info', open: via((p) => tap(p, '政策法规'), (p) => row(p, '.row')) },
-  { name: 'mall', route: 'pages/mall/index', as: owner, open: via(mall), oneLine: ['.mall-bar__label'] },
+  { name: 'mall', route: 'pages/mall/index', as: owner, open: via(mall), oneLine: ['.bottom-bar__label'] },
   { name: 'mall orders', route: 'pages/mall/order_index', as: owner, open: via(hub, (p) => entry(p, '商城订单')) },
   { name: 'mall refunds', route: 'pages/mall/refund_index', as: owner, open: via(hub, (p) => entry(p, '退款/售后')) },
   { name: 'mall favourites', route: 'pages/mall/user_shoucang', as: owner, open: via(hub, (p) => entry(p, '我的收藏')) },

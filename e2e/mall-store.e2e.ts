@@ -10,7 +10,7 @@ test('the mall home, a category list with paging, sorting and pull-down, the sea
   await expect(top(page).locator('.mall-home__icon')).toHaveCount(10)
   await expect(top(page).getByRole('button', { name: '女装上新' })).toBeVisible()
   await expect(top(page).locator('.mall-home__floor')).toHaveCount(2)
-  await expect(mallBar(page).locator('.mall-bar__badge')).toHaveText('7')
+  await expect(mallBar(page).locator('.bottom-bar__badge')).toHaveText('7')
   await page.screenshot({ path: 'test-results/mall-home.png', animations: 'disabled' })
 
   await top(page).locator('.mall-home__icon', { hasText: '女装' }).click()

@@ -34,7 +34,7 @@ const roads: Road[] = [
   { name: 'mall product reviews', route: 'pages/mall/product_pingjia', as: owner, open: via(mall, dress, (p) => tap(p, '查看全部'), shown('.reviews__row')), oneLine: ['.reviews__tab', '.review__grade', '.review__name'] },
   { name: 'mall product list', route: 'pages/mall/product_list', as: owner, open: via(mall, (p) => row(p, '.mall-home__icon:has-text("女装")')), oneLine: rowLabels },
   { name: 'mall product search', route: 'pages/mall/product_search', as: owner, open: via(mall, search('连衣裙')), oneLine: rowLabels },
-  { name: 'mall categories', route: 'pages/mall/product_category', as: owner, open: via(mall, mallTab('分类')), oneLine: ['.categories__scope', '.categories__sub', '.mall-bar__label'] },
+  { name: 'mall categories', route: 'pages/mall/product_category', as: owner, open: via(mall, mallTab('分类')), oneLine: ['.categories__scope', '.categories__sub', '.bottom-bar__label'] },
   { name: 'mall shop', route: 'pages/mall/shop_index', as: owner, open: via(mall, dress, productBar('店铺')), oneLine: ['.tab-bar__tab', '.shop__all', '.shop-cell__prices', '.shop-bar__button'] },
   { name: 'mall shop with no new products', route: 'pages/mall/shop_index', as: owner, open: via(mall, dress, productBar('店铺'), (p) => top(p).getByRole('tab', { name: '上新' }).click()), oneLine: ['.tab-bar__tab', '.shop__all'] },
   { name: 'mall shop products', route: 'pages/mall/shop_prolist', as: owner, open: via(mall, dress, productBar('店铺'), (p) => tap(p, '全部')), oneLine: rowLabels },

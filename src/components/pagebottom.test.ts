@@ -28,7 +28,7 @@ vi.mock('@/pages/index/index.vue', async () => {
 
 const HOME = 'pages/index/index'
 const LABELS = ['首页', '分类', '企业供求', 'Bellmoor商城', '我的']
-const litLabels = (root: ParentNode = topPage()) => [...root.querySelectorAll('.pagebottom__tab.lit')].map((t) => t.textContent)
+const litLabels = (root: ParentNode = topPage()) => [...root.querySelectorAll('.bottom-bar__tab.lit')].map((t) => t.textContent)
 
 /** A bar placed on whatever page is on top now. */
 async function barOnTop() {
@@ -53,7 +53,7 @@ describe('lit tab', () => {
   it('shows the lit picture only on the lit tab', async () => {
     Object.assign(entry, { tab: 2, when: 'load' })
     await mountApp(HOME)
-    const pictures = [...topPage().querySelectorAll('.pagebottom__picture')].map((img) => img.getAttribute('src'))
+    const pictures = [...topPage().querySelectorAll('.bottom-bar__picture')].map((img) => img.getAttribute('src'))
     expect(pictures).toEqual(['d01', 'd02_2', 'd03', 'd04', 'd05'].map((p) => `${serverUrl}app/pagebottom/${p}.png`))
   })
 
@@ -68,7 +68,7 @@ describe('lit tab', () => {
   it('lights no tab when nothing is stored', async () => {
     const wrapper = mount(pagebottom, { attachTo: document.body })
     await settle()
-    expect(wrapper.findAll('.pagebottom__tab').map((t) => t.text())).toEqual(LABELS)
+    expect(wrapper.findAll('.bottom-bar__tab').map((t) => t.text())).toEqual(LABELS)
     expect(wrapper.findAll('.lit')).toHaveLength(0)
   })
 })

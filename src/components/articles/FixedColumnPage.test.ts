@@ -21,14 +21,14 @@ describe('fixed column pages', () => {
     expect(asked()).toEqual([id])
     expect(title()).toBe(name)
     expect(body().classList.contains('rich-text--placeholder')).toBe(false)
-    expect(topPage().querySelector('.pagebottom')).not.toBeNull()
+    expect(topPage().querySelector('.bottom-bar')).not.toBeNull()
     expect(topPage().querySelector('.delayed-reveal') !== null).toBe(reveal)
   })
 
   it('lights no bottom-bar tab, whatever tab was stored before', async () => {
     setStorageSync('BottomSet', 1)
     await mountApp('pages/about/index')
-    expect(topPage().querySelectorAll('.pagebottom__tab.lit')).toHaveLength(0)
+    expect(topPage().querySelectorAll('.bottom-bar__tab.lit')).toHaveLength(0)
   })
 
   it('renders handlers, scripts and script links of the server HTML inert', async () => {

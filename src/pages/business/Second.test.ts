@@ -18,7 +18,7 @@ describe('second-level catalogue page', () => {
     const wide = q('.group').map((g) => [...g.querySelectorAll('.item')].map((i) => i.classList.contains('item--wide')))
     // num 3: the third item; num 2: every item; no num: none.
     expect(wide).toEqual([[false, false, true, false], [true, true], [false, false, false]])
-    expect(topPage().querySelector('.pagebottom')).not.toBeNull()
+    expect(topPage().querySelector('.bottom-bar')).not.toBeNull()
   })
 
   it.each([
@@ -38,7 +38,7 @@ describe('second-level catalogue page', () => {
     await mountApp('pages/business/Second?id=16')
     expect(title()).toBe('人力资源')
     expect(q('.group')).toHaveLength(0)
-    await tap(topPage().querySelectorAll('.pagebottom button')[1])
+    await tap(topPage().querySelectorAll('.bottom-bar button')[1])
     setFault('App/Info_SystemLanMu_Name/', 'fail')
     navigateBack()
     await settle()
@@ -59,7 +59,7 @@ describe('second-level catalogue page', () => {
     }))
     signIn(userRecord(owner))
     await mountApp('pages/business/Second?id=10')
-    await tap(topPage().querySelectorAll('.pagebottom button')[1])
+    await tap(topPage().querySelectorAll('.bottom-bar button')[1])
     navigateBack()
     await settle()
     release()

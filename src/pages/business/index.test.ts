@@ -31,7 +31,7 @@ describe('business hub', () => {
     expect(q('[role="tab"]').map((t) => t.textContent?.trim())).toEqual(['基础业务', '项目申报', '电能服务', '环保服务', '金融服务', '人力资源', '展会服务', '企业供求', 'Bellmoor商城'])
     expect(tab('基础业务').getAttribute('aria-selected')).toBe('true')
     expect(groupNames()).toEqual(['工商财税', '资质认定', '便民查询'])
-    expect(topPage().querySelector('.pagebottom__tab.lit')?.textContent).toContain('分类')
+    expect(topPage().querySelector('.bottom-bar__tab.lit')?.textContent).toContain('分类')
     expect(overlay()).toBeNull()
   })
 

@@ -29,7 +29,7 @@ describe('content', () => {
     expect(q('.home-hot__item')).toHaveLength(6)
     expect(texts('.home-tile__name')).toEqual(['基础业务', '项目申报', '电能服务', '环保服务', '金融服务', '人力资源', '展会服务', '企业供求', 'Bellmoor商城'])
     expect(texts('.home-tile__ms')[0]).toBe('工商注册、财税代理、社保公积金等企业基础服务')
-    expect(topPage().querySelector('.pagebottom__tab.lit')?.textContent).toBe('首页')
+    expect(topPage().querySelector('.bottom-bar__tab.lit')?.textContent).toBe('首页')
   })
 
   it('loads its content on load only; coming back runs only the checks', async () => {

@@ -13,8 +13,8 @@ import { currentPage, dispatch, navigateBack, navigateTo } from '@/platform/page
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 const HOME = 'pages/mall/index'
-const badge = () => topPage().querySelector('.mall-bar__badge')?.textContent?.trim() ?? null
-const tab = (label: string) => [...topPage().querySelectorAll<HTMLElement>('.mall-bar__tab')].find((t) => t.textContent?.includes(label))
+const badge = () => topPage().querySelector('.bottom-bar__badge')?.textContent?.trim() ?? null
+const tab = (label: string) => [...topPage().querySelectorAll<HTMLElement>('.bottom-bar__tab')].find((t) => t.textContent?.includes(label))
 const reachBottom = () => dispatch(currentPage()!, 'reachBottom')
 const countRequests = () => requests('MallCart/App_GetCartNum/').length
 

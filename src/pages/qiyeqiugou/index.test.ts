@@ -34,7 +34,7 @@ describe('board home', () => {
     expect(totals()).toEqual(['需求总数6', '供应总数13'])
     expect(rowTitles('最新需求')[0]).toBe('求购工业除湿设备')
     expect(rowTitles('最新供应')).toHaveLength(5)
-    expect(topPage().querySelector('.pagebottom__tab.lit')?.textContent).toContain('企业供求')
+    expect(topPage().querySelector('.bottom-bar__tab.lit')?.textContent).toContain('企业供求')
     expect(chainSent()).toEqual(CHAIN)
     expect(overlay()).toBeNull()
   })

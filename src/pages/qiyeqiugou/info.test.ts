@@ -60,9 +60,7 @@ describe('post detail', () => {
   })
 
   it('shows the quantity with its unit in parentheses and the description as text', async () => {
-
     // Server text written as a careless editor might.
-
     resetDemo('hostile')
     await mountApp('pages/qiyeqiugou/info?type=0&id=41001')
     expect(topPage().textContent).toContain('数量20(台)')

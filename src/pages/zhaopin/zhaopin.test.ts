@@ -35,8 +35,8 @@ describe('recruitment list', () => {
     setStorageSync('BottomSet', 1)
     await mountApp('pages/zhaopin/index')
     expect(byText('暫無數據！')).toBeDefined()
-    expect(topPage().querySelector('.pagebottom')).not.toBeNull()
-    expect(topPage().querySelectorAll('.pagebottom__tab.lit')).toHaveLength(0)
+    expect(topPage().querySelector('.bottom-bar')).not.toBeNull()
+    expect(topPage().querySelectorAll('.bottom-bar__tab.lit')).toHaveLength(0)
   })
 
   it('keeps the loading text when the list request fails', async () => {
