@@ -30,9 +30,11 @@ describe('push routing', () => {
     ['text that is not JSON', '{oops'],
     ['a JSON array', '[1,2]'],
     ['no extras', undefined],
-  ])('%s opens nothing and throws nothing', async (_, extras) => {
+  ])('%s opens nothing, by hand or from the plug-in', async (_, extras) => {
     await mountApp(START)
-    expect(() => routePush(extras)).not.toThrow()
+    routePush(extras)
+    await settle()
+    expect(routes()).toEqual([START])
     browserPush.open(extras)
     await settle()
     expect(routes()).toEqual([START])

@@ -132,7 +132,12 @@ describe('coming back to the front', () => {
     expect(lifecycleLog).toEqual(['pages/member/xiaoxi:hide', 'pages/member/xiaoxi:show'])
   })
 
-  it('does nothing for a page that has not started', () => {
-    expect(() => appVisibilityChanged(true)).not.toThrow()
+  it('runs no page event before a page has started, and opens none', async () => {
+    lifecycleLog.length = 0
+    appVisibilityChanged(false)
+    appVisibilityChanged(true)
+    await settle()
+    expect(lifecycleLog).toEqual([])
+    expect(routes()).toEqual([])
   })
 })

@@ -35,7 +35,7 @@ describe('storage', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })
-    expect(() => setStorageSync('userInfo', { UserID: 2 })).not.toThrow()
+    setStorageSync('userInfo', { UserID: 2 })
     expect(getStorageSync('userInfo')).toEqual({ UserID: 2 })
     await expect(getStorage('userInfo')).resolves.toEqual({ UserID: 2 })
     expect(localStorage.getItem('userInfo')).toBeNull()
