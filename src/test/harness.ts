@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import App from '@/App.vue'
 import { installGlobals } from '@/globals'
-import { currentRoute, navigationsSettled, stack } from '@/platform/pageStack'
+import { currentRoute, navigateBack, navigateTo, navigationsSettled, stack } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import type { UserRecord } from '@/store'
 
@@ -102,3 +102,16 @@ export async function hideAndShow(): Promise<void> {
   }
   await settle()
 }
+
+/** A page above opens and closes again. */
+export async function coverAndUncover(): Promise<void> {
+  await navigateTo('/pages/about/index')
+  navigateBack()
+  await settle()
+}
+
+/** The two ways a page shows again while it stays open, for tables of cases. */
+export const showsAgain: [string, () => Promise<void>][] = [
+  ['a page above closes', coverAndUncover],
+  ['the app comes back to the front', hideAndShow],
+]

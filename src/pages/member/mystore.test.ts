@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answerDialog, byText, dialogText, hideAndShow, mountApp, settle, signIn, tap, topPage, type } from '@/test/harness'
+import { answerDialog, byText, dialogText, mountApp, settle, showsAgain, signIn, tap, topPage, type } from '@/test/harness'
 import { server } from '@/test/setup'
 import { clearFaults, requests, setFault } from '../../../mock/faults.ts'
 import { owner, secondOwner, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
@@ -115,14 +115,7 @@ describe('shop-opening form', () => {
     expect(byText('平台代营')!.getAttribute('aria-pressed')).toBe('true')
   })
 
-  it.each([
-    ['a page above closes', async () => {
-      await navigateTo('/pages/about/index')
-      navigateBack()
-      await settle()
-    }],
-    ['the app comes back to the front', hideAndShow],
-  ])('keeps the chosen scopes, mode and address when %s', async (_, showAgain) => {
+  it.each(showsAgain)('keeps the chosen scopes, mode and address when %s', async (_, showAgain) => {
     await openStore()
     await tap('平台代营')
     await tap('五金配件')

@@ -4,9 +4,9 @@ import { get, post } from '../../../mock/api.ts'
 import { partOfDay } from '../../../mock/handlers/appeals.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
-import { answerDialog, dialogButtons, dialogText, hideAndShow, mountApp, routes, settle, signIn, tap, topPage, type } from '@/test/harness'
+import { answerDialog, dialogButtons, dialogText, mountApp, routes, settle, showsAgain, signIn, tap, topPage, type } from '@/test/harness'
 import { server } from '@/test/setup'
-import { navigateBack, navigateTo } from '@/platform/pageStack'
+import { navigateTo } from '@/platform/pageStack'
 
 const PAGE = 'pages/zengxiang/index'
 const BELOW = 'pages/wenda/zixun'
@@ -86,14 +86,7 @@ describe('business-item request form', () => {
     expect(routes()).toEqual([BELOW, PAGE])
   })
 
-  it.each([
-    ['a page above closes', async () => {
-      await navigateTo('/pages/about/index')
-      navigateBack()
-      await settle()
-    }],
-    ['the app comes back to the front', hideAndShow],
-  ])('keeps an edited company name when %s', async (_, showAgain) => {
+  it.each(showsAgain)('keeps an edited company name when %s', async (_, showAgain) => {
     await openForm()
     expect(fields()[0].value).toBe('惠州市远航科技有限公司')
     await type(fields()[0], '远航物流分公司')
