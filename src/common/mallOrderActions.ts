@@ -10,6 +10,7 @@
 //   const done = await actions.cancel(order.Id)
 //   if (done) row.Order_State_Txt = textOf(done.Order_State_Txt)
 import { showConfirm, showRefusal, useGuard } from './feedback'
+import { usePageOnTop } from './mallPage'
 import { $api } from './nav'
 import { usePayAndConfirm } from './payAndConfirm'
 import { api, numberOf, readEnvelope } from './request'
@@ -42,6 +43,8 @@ const showsPaid = (reply: Reply) => readEnvelope(reply).mes === 'chenggong' && P
 /** The guard of a page's actions and the way each is posted and answered. */
 function useActionRunner() {
   const { busy, run } = useGuard()
+  // A reply that comes after the person left the page brings up no box or toast over another one.
+  const onTop = usePageOnTop()
   // A request that fails in transport shows nothing and changes nothing.
   const guarded = <T>(task: () => Promise<T>) => run(() => task().catch(() => undefined))
 
@@ -56,10 +59,10 @@ function useActionRunner() {
     }
     const envelope = readEnvelope(reply)
     if (envelope.mes !== 'chenggong') {
-      void showRefusal(envelope.des)
+      if (onTop()) void showRefusal(envelope.des)
       return undefined
     }
-    $api.msg(done)
+    if (onTop()) $api.msg(done)
     return envelope.reply
   }
 
@@ -73,11 +76,11 @@ function useActionRunner() {
   /** Asks for a confirmation, then posts with the loading indicator. */
   const confirmed = (question: string, post: () => Promise<Reply | undefined>) => guarded(async () => ((await showConfirm(question)) ? post() : undefined))
 
-  return { busy, guarded, send, withReason, confirmed }
+  return { busy, onTop, guarded, send, withReason, confirmed }
 }
 
 export function useMallOrderActions(options: MallOrderActionsOptions) {
-  const { busy, guarded, send, withReason, confirmed } = useActionRunner()
+  const { busy, onTop, guarded, send, withReason, confirmed } = useActionRunner()
   const { payAndConfirm } = usePayAndConfirm({
     status: (orderId) => api('MallUserOrder/App_GetOrderState', { OrderId: orderId }),
     isPaid: showsPaid,
@@ -96,7 +99,7 @@ export function useMallOrderActions(options: MallOrderActionsOptions) {
     guarded(async () => {
       const envelope = readEnvelope(await api('MallUserOrder/App_GetWxPayCs', { UserID: options.userId(), OrderId: orderId }, options.payMethod))
       if (envelope.mes !== 'chenggong') {
-        void showRefusal(envelope.des)
+        if (onTop()) void showRefusal(envelope.des)
         return undefined
       }
       let state: Reply | undefined

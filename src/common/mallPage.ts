@@ -1,13 +1,16 @@
 // What the mall's order pages share: the acting user read at load, the
 // sign-in gate, records handed over in the query, the pages below, and timers
 // that end with their page, and a record loaded in its reply envelope.
-import { onScopeDispose, ref, type Ref } from 'vue'
-import { showRefusal } from './feedback'
+import { computed, getCurrentInstance, inject, onScopeDispose, ref, type Ref } from 'vue'
+import { refusalText, showRefusal } from './feedback'
+import { LOAD_FAILED_WORD } from './lists'
 import { navigateBack, pd_is_null, Url_NavigateTo } from './nav'
 import { api, numberOf, readEnvelope } from './request'
 import type { Params } from '@/platform/http'
-import { storedUserSync } from './user'
-import { currentPage, getCurrentPages, onLoad, onShow, usePageEntry, type OpenPage, type Query } from '@/platform/pageStack'
+import { onUserShow, usePageData } from './pageData'
+import { readRecordReply } from './replyReads'
+import { storedUserSync, userIdOf } from './user'
+import { currentPage, getCurrentPages, onLoad, PAGE_KEY, usePageEntry, type OpenPage, type Query } from '@/platform/pageStack'
 
 /** The stored user's `UserID`, 0 when nobody is signed in. */
 export function mallUserId(): number {
@@ -16,22 +19,20 @@ export function mallUserId(): number {
 
 /**
  * The sign-in gate of a page that needs a signed-in user, in place of its
- * `onLoad`: signed in at load, `load` runs with the query; otherwise the
- * sign-in page opens on top, and the first show with a signed-in user (back
- * from signing in) loads once. The ref holds the acting `UserID`, 0 until then.
+ * `onLoad`: not signed in at load, the sign-in page opens on top. The first
+ * show with a signed-in user (at once, or back from signing in) runs `load`
+ * with the query, once. The ref holds the acting `UserID`, 0 until then.
  */
 export function useSignedInLoad(load: (query: Query) => void): Ref<number> {
   const UserID = ref(0)
-  // The query of a load still waiting for a sign-in.
+  // The query of a load still waiting for a signed-in show.
   let waiting: Query | undefined
   onLoad((query) => {
-    UserID.value = mallUserId()
-    if (UserID.value > 0) return load(query)
     waiting = query
-    void Url_NavigateTo('login', 'index')
+    if (mallUserId() <= 0) void Url_NavigateTo('login', 'index')
   })
-  onShow(() => {
-    const id = mallUserId()
+  onUserShow((user) => {
+    const id = userIdOf(user)
     if (!waiting || id <= 0) return
     const query = waiting
     waiting = undefined
@@ -75,6 +76,12 @@ export function callBelow(operation: string, depth = 1, route?: string): void {
   if (typeof fn === 'function') (fn as () => void)()
 }
 
+/** Whether the page whose setup is running is still the one on top (always, outside a page). */
+export function usePageOnTop(): () => boolean {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  return () => !page || page === currentPage()
+}
+
 /**
  * Timers of a page: they stop when it closes, and a delayed back goes back
  * only while the page is still the one on top.
@@ -106,25 +113,38 @@ export function usePageTimers() {
   return { later, afterPaint, backLater }
 }
 
+/** A reply envelope that is not "chenggong", with the server's words. */
+export class Refusal extends Error {
+  constructor(readonly des: string) {
+    super('refused')
+    this.name = 'Refusal'
+  }
+}
+
+/** The record of a "chenggong" envelope; throws Refusal for any other, UnreadableReply for what is no envelope. */
+export function readEnvelopeRecord(reply: unknown): Record<string, unknown> {
+  const envelope = readEnvelope(readRecordReply(reply, 'envelope'))
+  if (envelope.mes !== 'chenggong') throw new Refusal(envelope.des)
+  return envelope.reply
+}
+
+/** The words for a failed load: a refusal's own (or the failure text), else the load failure. */
+export const loadFailureText = (failure: unknown): string => (failure instanceof Refusal ? refusalText(failure.des) : LOAD_FAILED_WORD)
+
 /**
  * One record a page shows, asked for in a reply envelope: only the latest
- * load fills it, a refusal shows its words, and a failed request keeps what was shown.
+ * load is taken, a refusal shows its words in a box while the page is on top,
+ * and a failed or unreadable reply keeps what was shown. `apply` runs with
+ * each record taken.
  */
-export function useEnvelopeRecord(path: string, params: () => Params) {
-  const info = ref<Record<string, unknown> | null>(null)
-  let generation = 0
-  async function refreshList() {
-    const gen = ++generation
-    let reply: unknown
-    try {
-      reply = await api(path, params())
-    } catch {
-      return
-    }
-    if (gen !== generation) return
-    const envelope = readEnvelope(reply)
-    if (envelope.mes === 'chenggong') info.value = envelope.reply
-    else void showRefusal(envelope.des)
+export function useEnvelopeRecord(path: string, params: () => Params, apply?: (record: Record<string, unknown>) => void) {
+  const onTop = usePageOnTop()
+  const record = usePageData(() => api(path, params()), { read: readEnvelopeRecord, apply })
+  async function refreshList(): Promise<void> {
+    if (!(await record.load())) return
+    const failure = record.error.value
+    if (failure instanceof Refusal && onTop()) void showRefusal(failure.des)
   }
-  return { info, refreshList }
+  const failureText = computed(() => loadFailureText(record.error.value))
+  return { record, info: record.data, failureText, refreshList }
 }

@@ -2,7 +2,7 @@
 // found from the size of a page.
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { afterFailure, MALL_TAKE, pullDownEnder, type LoadingType } from './mallPaging'
-import { readList } from './request'
+import { readListReply } from './replyReads'
 
 export interface OffsetListOptions<Row> {
   /** Sends one page request for the rows after the first `Skip`. */
@@ -15,7 +15,7 @@ export interface OffsetListOptions<Row> {
   end: 'short' | 'empty'
   /** Milliseconds between the trigger and the request (0: sent at once). */
   wait?: number
-  /** Reads the rows of a reply; a bare array by default. */
+  /** Reads the rows of a reply, throwing for one it cannot read; a bare array by default. */
   read?: (reply: unknown) => Row[]
 }
 
@@ -26,7 +26,7 @@ const PULL_DOWN_END_DELAY = 1000
  * first page, and a page asked before it (or still waiting to be sent) is
  * dropped; `pullDown()` is `refreshList()` for the pull-down, which ends
  * 1000 ms after the reply. `Skip` is read when the request goes out, after
- * the wait. A failed page shows nothing and is asked again by the next
+ * the wait. A failed or unreadable page changes no row held and is asked again by the next
  * trigger. `remove(row)` drops a row the page removed (a deleted order, a
  * removed favourite) and sets `Skip` to the rows now held, so the next page
  * skips none. Timers stop and late replies are dropped when the page closes.
@@ -37,7 +37,7 @@ export function useOffsetList<Row = Record<string, unknown>>(options: OffsetList
   const loadingType = ref<LoadingType>('more')
   /** Set by a pull-down until it ends. */
   const Refresh = ref(false)
-  const read = options.read ?? ((reply: unknown) => readList<Row>(reply))
+  const read = options.read ?? ((reply: unknown) => readListReply<Row>(reply, 'list page'))
   const endPullDown = pullDownEnder()
   let generation = 0
   let sendTimer: ReturnType<typeof setTimeout> | undefined
@@ -87,10 +87,9 @@ export function useOffsetList<Row = Record<string, unknown>>(options: OffsetList
   }
 
   function send(gen: number): Promise<void> {
-    return options.fetch(Skip.value).then(
-      (reply) => {
+    return options.fetch(Skip.value).then(read).then(
+      (page) => {
         if (gen !== generation) return
-        const page = read(reply)
         if (page.length) rows.value = [...rows.value, ...page]
         Skip.value = rows.value.length
         const ended = options.end === 'short' ? page.length < MALL_TAKE : page.length === 0

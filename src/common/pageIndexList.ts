@@ -2,7 +2,8 @@
 // (from 1), `Take` 20 rows, and every row carries the `total` of all pages.
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { afterFailure, MALL_TAKE, pullDownEnder, type LoadingType } from './mallPaging'
-import { numberOf, readList } from './request'
+import { readListReply } from './replyReads'
+import { numberOf } from './request'
 import { pageScrollTo } from '@/platform/pageStack'
 import { hideLoading, showLoading } from '@/platform/ui'
 
@@ -26,7 +27,7 @@ export const SORT_ITEMS = ['综合排序', '销量优先', '价格'] as const
 /**
  * `loadData('add')` asks the next page unless the end was reached or a page is
  * on its way; `loadData('refresh')` starts again from page 1 at once, and the
- * reply of any page asked before it is dropped. A failed page is asked again
+ * reply of any page asked before it is dropped. A failed or unreadable page is asked again
  * by the next trigger. `tabClick(i)` is the sort bar's tap.
  *
  * A refresh ends the page's pull-down when its reply (or failure) arrives, or
@@ -72,10 +73,9 @@ export function usePageIndexList<Row = Record<string, unknown>>(options: PageInd
       if (fromSortBar) hideLoading()
       else endPullDown()
     }
-    return options.fetch({ Skip: Skip.value, Take, ...sortFields() }).then(
-      (reply) => {
+    return options.fetch({ Skip: Skip.value, Take, ...sortFields() }).then((reply) => readListReply<Row>(reply, 'product page')).then(
+      (rows) => {
         if (gen !== generation) return
-        const rows = readList<Row>(reply)
         if (rows.length) {
           const total = numberOf((rows[0] as Record<string, unknown>).total)
           Skip.value++
