@@ -83,7 +83,12 @@ function orderLine(key: GoodsKey, count: number): OrderLine {
   }
 }
 
-const CARRIERS = ['顺丰速运', '中通快递', '圆通速递']
+// Each carrier numbers its parcels in its own form.
+const CARRIERS: { name: string; number: (id: number) => string }[] = [
+  { name: '顺丰速运', number: (id) => `SF14${String(id).padStart(8, '0')}` },
+  { name: '中通快递', number: (id) => `7531${String(id).padStart(8, '0')}` },
+  { name: '圆通速递', number: (id) => `YT88${String(id).padStart(8, '0')}` },
+]
 let lineSerial = 5000
 
 function order(id: number, state: OrderState, day: number, items: [GoodsKey, number][], extra: Partial<MallOrder> = {}): MallOrder {
@@ -106,8 +111,8 @@ function order(id: number, state: OrderState, day: number, items: [GoodsKey, num
     payTime: paid ? `${date} 09:${String(12 + (id % 45)).padStart(2, '0')}:30` : '',
     shipTime: shipped ? `2026-12-${String(Math.min(day + 1, 27)).padStart(2, '0')} 15:20:00` : '',
     doneTime: state === 5 ? `2026-12-${String(Math.min(day + 4, 27)).padStart(2, '0')} 18:05:00` : '',
-    carrier: shipped ? CARRIERS[id % CARRIERS.length] : '',
-    trackingNo: shipped ? `SF14${String(id).padStart(8, '0')}` : '',
+    carrier: shipped ? CARRIERS[id % CARRIERS.length].name : '',
+    trackingNo: shipped ? CARRIERS[id % CARRIERS.length].number(id) : '',
     searchable: shipped,
     address: { name: '陈志远', mobile: '13800000001', address: '广东省 惠州市 惠城区', area: '江北街道文明一路 8 号远航大厦 12 楼', provinceCode: '440000', cityCode: '441300', areaCode: '441302' },
     BeiZhu: '',

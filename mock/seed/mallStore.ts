@@ -103,12 +103,14 @@ export interface Review {
 const grades = ['好评', '好评', '中评', '好评', '差评']
 const words = ['面料很舒服，版型好看', '颜色和图片一致，物流很快', '尺码偏小一号，建议拍大', '做工一般，线头有点多', '质量不错，会回购']
 const sizes = ['红色,S', '红色,M', '蓝色,S']
+// Nicknames as a mall shows them, partly masked.
+const nicknames = ['小*鱼', 'j***8', '陈**', '爱穿搭的阿敏', '林***', '惠州小***', 'w***a', '周周**', '晴天**', '张*', 'm***y', '黄**', '一只**', '李***', '夏天的风', 'c***n', '阿*', '吴***', '糖糖**', 'k***7', '郑**', '慢慢**', '刘*', 'x***i', '何***']
 
 /** Twenty-five reviews of the dress, newest first; some pictured, one with a grade text the app does not know. */
 export const reviews: Review[] = Array.from({ length: 25 }, (_, i) => ({
   ShangPin_ID: 1001,
   M_TouXiang: pic(`avatar-${(i % 5) + 1}`),
-  M_NiCheng: `买家${String(i + 1).padStart(2, '0')}`,
+  M_NiCheng: nicknames[i % nicknames.length],
   Pj_Score: i === 7 ? '一般' : grades[i % grades.length],
   P_Sx: sizes[i % sizes.length],
   Pj_Time: `2026-12-${String(25 - (i % 24)).padStart(2, '0')} 10:${String(i * 2).padStart(2, '0')}`,
