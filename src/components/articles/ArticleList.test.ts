@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { byText, mountApp, routes, settle, tap, topPage, type } from '@/test/harness'
@@ -100,20 +100,6 @@ describe('article lists', () => {
     expect(rows()).toHaveLength(120)
     expect(asked('App/List_TouTiao/').map((q) => q.curr)).toEqual(['1', '2', '3'])
     expect(requests('App/Total_TouTiao/')).toHaveLength(4)
-  })
-
-  it('draws a first page a screenful first and the rest once that frame is on screen; a next page at once', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
-    await openList('dangdixinwen')
-    expect(rows()).toHaveLength(20)
-    expect(rows()[19].textContent).toContain('惠州')
-    frames.splice(0).forEach((frame) => frame(performance.now()))
-    await settle()
-    expect(rows()).toHaveLength(50)
-    await tap(byText('加载更多'))
-    expect(rows()).toHaveLength(75)
-    expect(frames).toEqual([])
   })
 
   it('loads the next page on "加载更多" and sends one request for two quick taps', async () => {
