@@ -1,16 +1,19 @@
 // What the mall's order pages share: the acting user read at load, the
-// sign-in gate, records handed over in the query, the pages below, and timers
-// that end with their page, and a record loaded in its reply envelope.
-import { computed, getCurrentInstance, inject, onScopeDispose, ref, type Ref } from 'vue'
+// sign-in gate, the pages below and a record loaded in its reply envelope.
+// (Page timers and query readers live in pageTimers.ts and query.ts.)
+import { computed, getCurrentInstance, inject, ref, type Ref } from 'vue'
 import { refusalText, showRefusal } from './feedback'
 import { LOAD_FAILED_WORD } from './lists'
-import { navigateBack, pd_is_null, Url_NavigateTo } from './nav'
+import { Url_NavigateTo } from './nav'
 import { api, numberOf, readEnvelope } from './request'
 import type { Params } from '@/platform/http'
 import { onUserShow, usePageData } from './pageData'
 import { readRecordReply } from './replyReads'
 import { storedUserSync, userIdOf } from './user'
-import { currentPage, getCurrentPages, onLoad, PAGE_KEY, usePageEntry, type OpenPage, type Query } from '@/platform/pageStack'
+import { currentPage, getCurrentPages, onLoad, PAGE_KEY, type OpenPage, type Query } from '@/platform/pageStack'
+
+export { usePageTimers } from './pageTimers'
+export { decodedQuery, readQueryRecord } from './query'
 
 /** The stored user's `UserID`, 0 when nobody is signed in. */
 export function mallUserId(): number {
@@ -42,27 +45,6 @@ export function useSignedInLoad(load: (query: Query) => void): Ref<number> {
   return UserID
 }
 
-/** A record handed over as an encoded JSON query value; undefined for anything unreadable. */
-export function readQueryRecord<T extends object = Record<string, unknown>>(value: string | undefined): T | undefined {
-  if (pd_is_null(value)) return undefined
-  try {
-    const parsed: unknown = JSON.parse(decodeURIComponent(String(value)))
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as T) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-/** A query value that may arrive encoded, decoded once; the text as it came when it does not decode. */
-export function decodedQuery(value: string | undefined): string {
-  if (value === undefined) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 /** The open page `depth` below the current one, optionally only when it is the given page. */
 export function pageBelow(depth = 1, route?: string): OpenPage | undefined {
   const pages = getCurrentPages()
@@ -80,37 +62,6 @@ export function callBelow(operation: string, depth = 1, route?: string): void {
 export function usePageOnTop(): () => boolean {
   const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   return () => !page || page === currentPage()
-}
-
-/**
- * Timers of a page: they stop when it closes, and a delayed back goes back
- * only while the page is still the one on top.
- */
-export function usePageTimers() {
-  const entry = usePageEntry()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onScopeDispose(() => timers.forEach(clearTimeout))
-
-  function later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (!entry.closed) fn()
-    }, ms)
-    timers.add(timer)
-  }
-
-  /** Runs once the next frame has been drawn, while the page is open. */
-  function afterPaint(fn: () => void): void {
-    requestAnimationFrame(() => later(0, fn))
-  }
-
-  function backLater(ms: number): void {
-    later(ms, () => {
-      if (currentPage() === entry) navigateBack()
-    })
-  }
-
-  return { later, afterPaint, backLater }
 }
 
 /** A reply envelope that is not "chenggong", with the server's words. */

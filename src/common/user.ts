@@ -1,6 +1,6 @@
 // The signed-in user as pages read it from storage: the re-commit on show and
 // the sign-in gate.
-import { Url_NavigateTo } from './nav'
+import { Url_NavigateTo, Url_ReLaunch } from './nav'
 import { diag } from '@/platform/log'
 import { api, numberOf } from './request'
 import { getStorageSync, readStorage } from '@/platform/storage'
@@ -65,6 +65,16 @@ export function storedUserSync(): UserRecord | undefined {
 
 export function isSignedIn(record: UserRecord | undefined = storedUserSync()): boolean {
   return userIdOf(record) > 0
+}
+
+/**
+ * Signs out and restarts on the home page; `end` drops the page's reads of the
+ * stored user still running (`onUserShow(...).end`), so none signs the person back in.
+ */
+export function signOutHome(end: () => void, suffix?: string): void {
+  end()
+  store.logout()
+  void Url_ReLaunch('index', 'index', suffix)
 }
 
 /** The sign-in gate: true for a signed-in user; otherwise opens the sign-in page. */
