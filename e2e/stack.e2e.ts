@@ -7,15 +7,26 @@ const signedIn = { ...settled, userInfo: userRecord(owner), hasLogin: true }
 const pages = (page: Page) => page.locator('[data-route]')
 const tab = (page: Page, name: string) => top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name })
 
-/** Two touches of one finger on the target's middle, `gap` ms apart, once the target stands still. */
-async function touchTwice(page: Page, target: Locator, gap: number): Promise<void> {
+/**
+ * Two touches of one finger on the target's middle, `gap` ms apart, once the target stands still.
+ * Resolves whether the second touch came while the first one's page was still on its way (not yet
+ * on the stack, or sliding in): on a loaded machine the test driver may deliver it later than that.
+ */
+async function touchTwice(page: Page, target: Locator, gap: number): Promise<boolean> {
   await target.click({ trial: true })
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
+  await page.evaluate((below) => {
+    const seen: boolean[] = []
+    Object.assign(window, { touchesOnTheWay: seen })
+    const onTheWay = () => !!document.querySelector('[data-arriving]') || document.querySelectorAll('[data-route]').length === below
+    document.addEventListener('touchstart', () => seen.push(onTheWay()), { capture: true })
+  }, await pages(page).count())
   await page.touchscreen.tap(x, y)
   if (gap) await page.waitForTimeout(gap)
   await page.touchscreen.tap(x, y)
+  return page.evaluate(() => (window as unknown as { touchesOnTheWay: boolean[] }).touchesOnTheWay[1] === true)
 }
 
 /** Counts the requests to an endpoint from now on. */
@@ -62,18 +73,24 @@ for (const gap of [0, 60, 100, 150]) {
   for (const entry of entries) {
     test(`two touches ${gap} ms apart on ${entry.name} open one page`, async ({ page }) => {
       const errors = watchErrors(page)
-      await entry.reach(page)
-      await expect(page.locator('[data-arriving]')).toHaveCount(0)
-      const below = await pages(page).count()
-      const checks = countRequests(page, 'Member/YanZhengYongHu')
-      await touchTwice(page, entry.target(page), gap)
-      await expect(top(page)).toHaveAttribute('data-route', entry.opens)
-      // Whatever a second open or a touch on the arriving page would do has had its time.
-      await expect(page.locator('[data-arriving]')).toHaveCount(0)
-      await page.waitForTimeout(400)
-      await expect(pages(page)).toHaveCount(below + 1)
-      await expect(top(page)).toHaveAttribute('data-route', entry.opens)
-      expect(checks()).toBe(entry.memberChecks)
+      // A try whose second touch the driver delivered after the page had arrived shows nothing: it is made again.
+      for (let attempt = 1; ; attempt++) {
+        await entry.reach(page)
+        await expect(page.locator('[data-arriving]')).toHaveCount(0)
+        const below = await pages(page).count()
+        const checks = countRequests(page, 'Member/YanZhengYongHu')
+        const onTheWay = await touchTwice(page, entry.target(page), gap)
+        await expect(top(page)).toHaveAttribute('data-route', entry.opens)
+        // Whatever a second open or a touch on the arriving page would do has had its time.
+        await expect(page.locator('[data-arriving]')).toHaveCount(0)
+        await page.waitForTimeout(400)
+        if (!onTheWay && attempt < 3) continue
+        expect(onTheWay, 'the second touch came while the page was on its way').toBe(true)
+        await expect(pages(page)).toHaveCount(below + 1)
+        await expect(top(page)).toHaveAttribute('data-route', entry.opens)
+        expect(checks()).toBe(entry.memberChecks)
+        break
+      }
       expect(errors).toEqual([])
     })
   }
