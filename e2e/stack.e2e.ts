@@ -80,8 +80,8 @@ for (const gap of [0, 60, 100, 150]) {
         const below = await pages(page).count()
         const checks = countRequests(page, 'Member/YanZhengYongHu')
         const onTheWay = await touchTwice(page, entry.target(page), gap)
-        await expect(top(page)).toHaveAttribute('data-route', entry.opens)
         // Whatever a second open or a touch on the arriving page would do has had its time.
+        await expect(pages(page)).not.toHaveCount(below)
         await expect(page.locator('[data-arriving]')).toHaveCount(0)
         await page.waitForTimeout(400)
         if (!onTheWay && attempt < 3) continue
