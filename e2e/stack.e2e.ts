@@ -308,6 +308,7 @@ test('a page under another is not drawn once the slide has ended, and comes back
   await expect(list.locator('.row').nth(5)).toBeVisible()
   const scroller = list.locator('.page-host__scroll')
   await scroller.evaluate((el) => (el.scrollTop = 300))
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300)
   const row = list.locator('.row').nth(6)
   const name = await row.locator('.row__name').textContent()
   await row.click()
