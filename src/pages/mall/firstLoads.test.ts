@@ -29,7 +29,7 @@ const PAGES: [string, string, string][] = [
   ['pages/mall/user_shoucang', 'MallUserShouCang/AppList', '.favourite'],
   ['pages/mall/address_index', 'MallUserAddress/App_List', '.address-book__row'],
   ['pages/mall/product_category', 'MallShangPin/App_List_PinTai_FanWei/', '.categories__scope'],
-  ['pages/mall/product_pingjia?id=1', 'MallUserOrder/App_OrderPj_List/', '.reviews__row, .mall-load-more'],
+  ['pages/mall/product_pingjia?id=1', 'MallUserOrder/App_OrderPj_List/', '.reviews__row, .load-more'],
 ]
 
 describe('first loads of the mall pages', () => {
