@@ -320,7 +320,8 @@ test('a page under another is not drawn once the slide has ended, and comes back
   await top(page).getByRole('button', { name: '返回' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/dangdixinwen/index')
   await expect(list).toHaveCSS('content-visibility', 'visible')
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300)
+  // Drawn again from the next frame on, at the place it was left.
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(300)
   await expect(list.locator('.row').nth(6).locator('.row__name')).toHaveText(name!)
   await expect(list.locator('.row').nth(6)).toBeInViewport()
   await page.screenshot({ path: 'test-results/stack-back.png', animations: 'disabled' })
