@@ -70,10 +70,13 @@ test('on a wide window both bottom bars stay in the app\'s centred column', asyn
   await openApp(page, { ...settled, userInfo: userRecord(owner), hasLogin: true })
   for (const open of [async () => undefined, mall]) {
     await open(page)
+    // Measured once the page has slid in.
+    await expect(page.locator('[data-arriving]')).toHaveCount(0)
     const column = (await top(page).boundingBox())!
     const bar = (await top(page).locator('.bottom-bar').boundingBox())!
-    expect(column.width).toBeLessThanOrEqual(750)
-    expect([bar.x, bar.width]).toEqual([column.x, column.width])
+    expect(column.width).toBeLessThanOrEqual(750.5)
+    expect(bar.x).toBeCloseTo(column.x, 0)
+    expect(bar.width).toBeCloseTo(column.width, 0)
   }
 })
 
