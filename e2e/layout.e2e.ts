@@ -65,18 +65,23 @@ test('at 320 px the bottom-bar labels and the top buttons stay on one line', asy
   await page.screenshot({ path: 'test-results/layout-320.png', animations: 'disabled' })
 })
 
-test('on a wide window both bottom bars stay in the app\'s centred column', async ({ page }) => {
+test('on a wide window the bottom bars and fixed headers stay in the app\'s centred column', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await openApp(page, { ...settled, userInfo: userRecord(owner), hasLogin: true })
-  for (const open of [async () => undefined, mall]) {
+  for (const [open, fixed] of [
+    [async () => undefined, ['.bottom-bar']],
+    [mall, ['.bottom-bar', '.mall-home__search']],
+  ] as const) {
     await open(page)
     // Measured once the page has slid in.
     await expect(page.locator('[data-arriving]')).toHaveCount(0)
     const column = (await top(page).boundingBox())!
-    const bar = (await top(page).locator('.bottom-bar').boundingBox())!
     expect(column.width).toBeLessThanOrEqual(750.5)
-    expect(bar.x).toBeCloseTo(column.x, 0)
-    expect(bar.width).toBeCloseTo(column.width, 0)
+    for (const selector of fixed) {
+      const bar = (await top(page).locator(selector).boundingBox())!
+      expect(bar.x, selector).toBeCloseTo(column.x, 0)
+      expect(bar.width, selector).toBeCloseTo(column.width, 0)
+    }
   }
 })
 
