@@ -306,12 +306,15 @@ test('a page under another is not drawn once the slide has ended, and comes back
   await top(page).getByRole('button', { name: '当地新闻', exact: true }).click()
   const list = page.locator('[data-route="pages/dangdixinwen/index"]')
   await expect(list.locator('.row').nth(5)).toBeVisible()
+  await expect(page.locator('[data-arriving]')).toHaveCount(0)
   const scroller = list.locator('.page-host__scroll')
   await scroller.evaluate((el) => (el.scrollTop = 300))
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300)
   const row = list.locator('.row').nth(6)
   const name = await row.locator('.row__name').textContent()
-  await row.click()
+  // A touch where the row stands: a click would first scroll it into view.
+  const box = (await row.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/dangdixinwen/info')
   await expect(page.locator('[data-arriving]')).toHaveCount(0)
   await expect(list).toHaveCSS('content-visibility', 'hidden')
