@@ -113,7 +113,7 @@ describe('the options of one product', () => {
     expect(o.refusal(1001, 1)).toBe('')
   })
 
-  it('without items nothing is chosen, and adding stops at the spec check', () => {
+  it('without items nothing is chosen, and adding stops at the options check', () => {
     const o = useProductOptions()
     o.setProduct({ Item: 'garbage', Item_ZuHe: 'not json' })
     expect([o.chosenText.value, o.shownLines.value, o.refusal(1001, 1)]).toEqual(['未选规格，数量1', [], '请选择商品规格!'])
