@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, settled, top, watchErrors } from './helpers'
+import { articleTitle } from '../mock/seed/content.ts'
 
 const tab = (page: Page, name: string) => top(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name })
 
@@ -99,7 +100,7 @@ test('a location request that never answers falls back to the default city after
   const home = top(page)
   await expect(home.getByRole('button', { name: /^当前城市：/ })).toHaveText('当前城市：')
   await expect(home.getByRole('button', { name: '当前城市：惠州市' })).toBeVisible({ timeout: 15000 })
-  await expect(home.getByRole('button', { name: '惠州头条第1条：企业服务动态' })).toBeVisible()
+  await expect(home.getByRole('button', { name: articleTitle(10001) })).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('LocationAddRess'))).toBe('["广东省","惠州市","惠州市"]')
   await home.getByRole('button', { name: '当前城市：惠州市' }).click()
   await expect(home.getByRole('dialog', { name: '选择城市' }).getByRole('button', { name: '惠州市' })).toBeVisible()

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openApp, settled, top, watchErrors } from './helpers'
+import { articleTitle } from '../mock/seed/content.ts'
 
 // An Android phone in Huizhou running an up-to-date app in the native shell.
 test.use({
@@ -36,7 +37,7 @@ test('first start: consent over the bottom bar, then the home content, and the g
   await expect(home.locator('.home-banner__picture').first()).toHaveJSProperty('complete', true)
   for (const name of ['当地新闻', '政策法规', '招聘信息', '全站搜索', '联系我们']) await expect(home.getByRole('button', { name, exact: true })).toBeVisible()
   await expect(home.getByText('平台头条')).toBeVisible()
-  await expect(home.getByRole('button', { name: '惠州头条第1条：企业服务动态' })).toBeVisible()
+  await expect(home.getByRole('button', { name: articleTitle(10001) })).toBeVisible()
   await expect(home.getByRole('button', { name: '当前城市：惠州市' })).toBeVisible()
   await expect(home.locator('.home-hot__item')).toHaveCount(6)
   await expect(home.locator('.home-tile')).toHaveCount(9)
@@ -58,7 +59,7 @@ test('a later start in Shenzhen offers the switch, and the chooser changes the c
   await page.getByRole('button', { name: '无需切换' }).click()
   await expect(home.getByRole('button', { name: '当前城市：惠州市' })).toBeVisible()
   // The ticker of this start shows the located city.
-  await expect(home.getByRole('button', { name: '深圳头条第1条：企业服务动态' })).toBeVisible()
+  await expect(home.getByRole('button', { name: articleTitle(11001) })).toBeVisible()
 
   await home.getByRole('button', { name: '当前城市：惠州市' }).click()
   const chooser = home.getByRole('dialog', { name: '选择城市' })

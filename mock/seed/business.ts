@@ -59,6 +59,19 @@ export const services: Service[] = [
     items: [],
   },
   {
+    T_ID: 103, System_YeWu_ID: 1, T_Name: '商标注册申请', T_Ms: '商标查询、申请提交与进度跟踪', YeWuType: 0,
+    Imgs: '', NrApp: '<p>代理机构先做近似商标查询，评估注册成功率后再提交申请。</p><p>受理、初审公告、注册发证各环节的进度都会及时告知。</p>', NeedWord: '立即办理', JiaJi_Price: 0,
+    items: [
+      { YeWuItem_ID: 1031, Item_Name: '单类申请', Item_Price: 300, Item_PriceHtml: '300元' },
+      { YeWuItem_ID: 1032, Item_Name: '驳回复审', Item_Price: 0, Item_PriceHtml: '面议' },
+    ],
+  },
+  {
+    T_ID: 104, System_YeWu_ID: 1, T_Name: '企业信用报告', T_Ms: '工商、司法、经营异常信息一份查清', YeWuType: 0,
+    Imgs: '', NrApp: '<p>汇总企业的登记信息、行政处罚、司法涉诉和经营异常记录，出具电子版信用报告。</p><p>适用于招投标、合作方审查和融资申请。</p>', NeedWord: '立即查询', JiaJi_Price: 0,
+    items: [{ YeWuItem_ID: 1041, Item_Name: '标准版报告', Item_Price: 29.9, Item_PriceHtml: '29.9元' }],
+  },
+  {
     T_ID: 100, System_YeWu_ID: 2, T_Name: '个人社保代缴', T_Ms: '个人用户也可办理', YeWuType: 0,
     Imgs: pictures(100, 1), NrApp: '<p>为个人用户代缴社保与公积金。</p>', NeedWord: '马上办理', JiaJi_Price: 0,
     items: [
@@ -109,9 +122,9 @@ export interface CatalogueGroup {
 /** Groups by first-level entry id; an entry that is missing has no groups. */
 export const catalogue: Record<number, CatalogueGroup[]> = {
   10: [
-    { S_Name: '工商财税', S_Img: 'upload/yewu/g_gongshang.png', num: 3, yewu: [byId(101), byId(102), byId(100), byId(101)] },
+    { S_Name: '工商财税', S_Img: 'upload/yewu/g_gongshang.png', num: 3, yewu: [byId(101), byId(102), byId(100), byId(103)] },
     { S_Name: '资质认定', S_Img: 'upload/yewu/g_zizhi.png', num: 2, yewu: [byId(201), byId(202)] },
-    { S_Name: '便民查询', S_Img: 'upload/yewu/g_chaxun.png', yewu: [chargingPiles, byId(203), byId(100)] },
+    { S_Name: '便民查询', S_Img: 'upload/yewu/g_chaxun.png', yewu: [chargingPiles, byId(203), byId(104)] },
   ],
   11: [{ S_Name: '项目申报', S_Img: 'upload/yewu/g_shenbao.png', num: 3, yewu: [byId(201), byId(202), byId(203)] }],
   12: [{ S_Name: '电能服务', S_Img: 'upload/yewu/g_dianneng.png', yewu: [byId(203), chargingPiles] }],

@@ -3,24 +3,25 @@ import { mountApp, routes, settle, topPage } from '@/test/harness'
 import { browserPush } from '@/platform/push'
 import { requests, setFault } from '../../../mock/index.ts'
 import { articleColumns, type ArticleKind } from './articles'
+import { article, articleTitle } from '../../../mock/seed/content.ts'
 
 const text = () => topPage().textContent?.replace(/\s+/g, '') ?? ''
 const overlay = () => topPage().querySelector('.layout-loading')
 
 describe('article details', () => {
   it.each([
-    ['news', 10007, '惠州头条第7条'],
-    ['dangdixinwen', 21003, '深圳当地新闻第3条'],
-    ['zhengce', 30012, '惠州政策第12条'],
-  ] as [ArticleKind, number, string][])('%s shows the article with the id of its query', async (kind, id, name) => {
+    ['news', 10007],
+    ['dangdixinwen', 21003],
+    ['zhengce', 30012],
+  ] as [ArticleKind, number][])('%s shows the article with the id of its query', async (kind, id) => {
     await mountApp(`pages/${kind}/info?id=${id}`)
     expect(requests(articleColumns[kind].info).map((r) => r.query)).toEqual([{ ID: String(id) }])
     expect(topPage().querySelector('.page-header__title')?.textContent).toBe('详情')
-    expect(topPage().querySelector('.article-body__name')?.textContent).toContain(name)
+    expect(topPage().querySelector('.article-body__name')?.textContent).toContain(articleTitle(id))
     expect(text()).toContain('文章来源【Tarvola平台】')
     expect(text()).toMatch(/发布时间【2026-12-\d\d09:\d\d】/)
     expect(text()).toContain('【内容摘要】')
-    expect(topPage().querySelector('.rich-text p')?.textContent).toContain('正文')
+    expect(topPage().querySelector('.rich-text p')?.textContent).toBe(new DOMParser().parseFromString(article(id).Nr, 'text/html').querySelector('p')?.textContent)
     expect(overlay()).toBeNull()
   })
 
@@ -29,7 +30,7 @@ describe('article details', () => {
     browserPush.open(JSON.stringify({ type: '平台资讯', news_id: 11020 }))
     await settle()
     expect(routes()).toEqual(['pages/about/index', 'pages/news/info'])
-    expect(topPage().querySelector('.article-body__name')?.textContent).toContain('深圳头条第20条')
+    expect(topPage().querySelector('.article-body__name')?.textContent).toContain(articleTitle(11020))
   })
 
   it('keeps the labels and the loading text when the request fails', async () => {

@@ -7,6 +7,7 @@ import { navigateBack } from '@/platform/pageStack'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { requests, resetDemo, setFault } from '../../../mock/index.ts'
 import { articleColumns, type ArticleKind } from './articles'
+import { articleTitle } from '../../../mock/seed/content.ts'
 
 const HUIZHOU = ['广东省', '惠州市', '惠州市']
 const kinds: [ArticleKind, string][] = [
@@ -85,7 +86,7 @@ describe('article lists', () => {
     navigateBack()
     await settle()
     expect(rows()).toHaveLength(100)
-    expect(rows()[50].textContent).toContain('第51条')
+    expect(rows()[50].textContent).toContain(articleTitle(10051))
     expect(summary()).toContain('第2/3页')
 
     await tap(rows()[0])

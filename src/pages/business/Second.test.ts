@@ -18,6 +18,8 @@ describe('second-level catalogue page', () => {
     const wide = q('.group').map((g) => [...g.querySelectorAll('.item')].map((i) => i.classList.contains('item--wide')))
     // num 3: the third item; num 2: every item; no num: none.
     expect(wide).toEqual([[false, false, true, false], [true, true], [false, false, false]])
+    const names = q('.item__name').map((n) => n.textContent)
+    expect(new Set(names).size).toBe(names.length)
     expect(topPage().querySelector('.bottom-bar')).not.toBeNull()
   })
 

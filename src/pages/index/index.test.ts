@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
+import { articleTitle } from '../../../mock/seed/content.ts'
 import { navigateBack, reLaunch, stack } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { portalUrl, serverUrl } from '@/config'
@@ -25,7 +26,7 @@ describe('content', () => {
     expect(q('.home-banner__picture').map((img) => img.getAttribute('src'))).toEqual([1, 2, 3, 4, 5].map((n) => `${serverUrl}upload/banner/${n}.jpg`))
     expect(texts('.home-topbtn__name')).toEqual(['当地新闻', '政策法规', '招聘信息', '全站搜索', '联系我们', '业务增项'])
     expect(byText('平台头条')).toBeTruthy()
-    expect(texts('.home-ticker__row')[0]).toBe('惠州头条第1条：企业服务动态')
+    expect(texts('.home-ticker__row')[0]).toBe(articleTitle(10001))
     expect(q('.home-hot__item')).toHaveLength(6)
     expect(texts('.home-tile__name')).toEqual(['基础业务', '项目申报', '电能服务', '环保服务', '金融服务', '人力资源', '展会服务', '企业供求', 'Bellmoor商城'])
     expect(texts('.home-tile__ms')[0]).toBe('工商注册、财税代理、社保公积金等企业基础服务')
