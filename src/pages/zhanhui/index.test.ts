@@ -60,11 +60,16 @@ describe('exhibitions home', () => {
     expect(routes()).toEqual([HOME, LIST])
   })
 
-  it('keeps "加载中..." when the front selection fails', async () => {
-    setFault('ZhanHui/Index_MuLu/', 'fail')
+  it.each(['fail', 'garbage'] as const)('a front selection that meets "%s" shows the failure with 重试, and 重试 loads it', async (fault) => {
+    setFault('ZhanHui/Index_MuLu/', fault)
     await mountApp(HOME)
-    expect(byText('加载中...')).toBeDefined()
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(byText('加载中...')).toBeUndefined()
     expect(topPage().querySelector('.layout-loading')).toBeNull()
+    clearFaults()
+    await tap('重试')
+    expect(cards()).toHaveLength(5)
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
   })
 
   it('opens the detail from the facts of a card: by id on the home, with type=1 on the list', async () => {

@@ -7,6 +7,7 @@ import { server } from '@/test/setup'
 import { serverUrl } from '@/config'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { owner, staff, userRecord } from '../../../mock/seed/accounts.ts'
 
 const FORM = 'pages/zhanhui/shenban'
@@ -129,6 +130,18 @@ describe('hosting application form', () => {
     expect(field('公司人数：')?.value).toBe('80')
     await tap('保存草稿')
     expect(lastSave()).toMatchObject({ ZhanHuiShenBan_ID: '', GongSiRenShu: '80' })
+  })
+
+  it.each(['fail', 'garbage'] as const)('a draft load that meets "%s" says so with 重试; 重试 fills the rest and keeps what was typed', async (fault) => {
+    setFault('ZhanHui/My_CaoGao/', fault)
+    await openForm()
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('草稿加载失败')
+    await type(field('展出地点：'), '深圳会展中心')
+    clearFaults()
+    await tap('重试')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect([field('展出地点：')?.value, field('公司人数：')?.value]).toEqual(['深圳会展中心', '120'])
+    expect(pictures()).toHaveLength(2)
   })
 
   it('saves a new draft without checks, then sends its id; a double tap makes one draft', async () => {
