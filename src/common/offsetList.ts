@@ -1,7 +1,8 @@
 // The mall's offset list: `Skip` is the number of rows held, and the end is
 // found from the size of a page.
-import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { afterFailure, MALL_TAKE, pullDownEnder, type LoadingType } from './mallPaging'
+import { usePageData } from './pageData'
 import { readListReply } from './replyReads'
 
 export interface OffsetListOptions<Row> {
@@ -21,6 +22,9 @@ export interface OffsetListOptions<Row> {
 
 const PULL_DOWN_END_DELAY = 1000
 
+/** A wait given up: its request is never sent. */
+class WaitDropped extends Error {}
+
 /**
  * `loadData()` asks the next page; `refreshList()` starts again from the
  * first page, and a page asked before it (or still waiting to be sent) is
@@ -34,39 +38,52 @@ const PULL_DOWN_END_DELAY = 1000
 export function useOffsetList<Row = Record<string, unknown>>(options: OffsetListOptions<Row>) {
   const rows = shallowRef<Row[]>([])
   const Skip = ref(0)
-  const loadingType = ref<LoadingType>('more')
+  /** The last page taken was the end. */
+  const ended = ref(false)
   /** Set by a pull-down until it ends. */
   const Refresh = ref(false)
   const read = options.read ?? ((reply: unknown) => readListReply<Row>(reply, 'list page'))
   const endPullDown = pullDownEnder()
-  let generation = 0
-  let sendTimer: ReturnType<typeof setTimeout> | undefined
-  let releaseWait: (() => void) | undefined
+  let dropWait: (() => void) | undefined
   let pullDownTimer: ReturnType<typeof setTimeout> | undefined
 
   function cancelWait() {
-    clearTimeout(sendTimer)
-    releaseWait?.()
-    releaseWait = undefined
+    dropWait?.()
+    dropWait = undefined
   }
 
   if (getCurrentScope())
     onScopeDispose(() => {
-      generation++
       cancelWait()
       clearTimeout(pullDownTimer)
     })
 
+  /** The wait before a request; given up (rejected) when a refresh, a removal or the page's end drops it. */
   function waitToSend(): Promise<void> {
-    if (!options.wait) return Promise.resolve()
-    return new Promise<void>((resolve) => {
-      releaseWait = resolve
-      sendTimer = setTimeout(() => {
-        releaseWait = undefined
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        dropWait = undefined
         resolve()
       }, options.wait)
+      dropWait = () => (clearTimeout(timer), reject(new WaitDropped()))
     })
   }
+
+  // Without a wait the request goes out at once, with the offset of the trigger.
+  const send = () => options.fetch(Skip.value).then(read)
+  const page = usePageData(() => (options.wait ? waitToSend().then(send) : send()), {
+    apply: (taken) => {
+      if (taken.length) rows.value = [...rows.value, ...taken]
+      Skip.value = rows.value.length
+      ended.value = options.end === 'short' ? taken.length < MALL_TAKE : taken.length === 0
+    },
+  })
+
+  const loadingType = computed<LoadingType>(() => {
+    if (page.loading.value) return 'loading'
+    if (page.failed.value) return afterFailure(rows.value.length)
+    return ended.value ? 'noMore' : 'more'
+  })
 
   function settled() {
     if (!Refresh.value) return
@@ -77,40 +94,23 @@ export function useOffsetList<Row = Record<string, unknown>>(options: OffsetList
     }, PULL_DOWN_END_DELAY)
   }
 
-  function loadData(): Promise<void> {
-    if (loadingType.value === 'loading') return Promise.resolve()
-    if (options.end === 'empty' && loadingType.value === 'noMore') return Promise.resolve()
-    loadingType.value = 'loading'
-    const gen = generation
-    if (!options.wait) return send(gen)
-    return waitToSend().then(() => (gen === generation ? send(gen) : undefined))
+  /** Drops the page asked or waiting, and asks again from the rows held now. */
+  function restart(): Promise<void> {
+    cancelWait()
+    return page.load().then((taken) => (taken ? settled() : undefined))
   }
 
-  function send(gen: number): Promise<void> {
-    return options.fetch(Skip.value).then(read).then(
-      (page) => {
-        if (gen !== generation) return
-        if (page.length) rows.value = [...rows.value, ...page]
-        Skip.value = rows.value.length
-        const ended = options.end === 'short' ? page.length < MALL_TAKE : page.length === 0
-        loadingType.value = ended ? 'noMore' : 'more'
-        settled()
-      },
-      () => {
-        if (gen !== generation) return
-        loadingType.value = afterFailure(rows.value.length)
-        settled()
-      },
-    )
+  function loadData(): Promise<void> {
+    if (page.loading.value) return Promise.resolve()
+    if (options.end === 'empty' && ended.value) return Promise.resolve()
+    return restart()
   }
 
   function refreshList(): Promise<void> {
-    generation++
-    cancelWait()
     Skip.value = 0
     rows.value = []
-    loadingType.value = 'more'
-    return loadData()
+    ended.value = false
+    return restart()
   }
 
   function pullDown(): Promise<void> {
@@ -121,12 +121,8 @@ export function useOffsetList<Row = Record<string, unknown>>(options: OffsetList
   function remove(row: Row): void {
     rows.value = rows.value.filter((r) => r !== row)
     Skip.value = rows.value.length
-    if (loadingType.value !== 'loading') return
     // A page asked with the old offset would skip a row: ask it again.
-    generation++
-    cancelWait()
-    loadingType.value = 'more'
-    void loadData()
+    if (page.loading.value) void restart()
   }
 
   return { rows, Skip, loadingType, Refresh, loadData, refreshList, pullDown, remove }

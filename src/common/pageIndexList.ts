@@ -1,7 +1,8 @@
 // The mall's page-index list with its sort bar: `Skip` is the page to fetch
 // (from 1), `Take` 20 rows, and every row carries the `total` of all pages.
-import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { afterFailure, MALL_TAKE, pullDownEnder, type LoadingType } from './mallPaging'
+import { usePageData } from './pageData'
 import { readListReply } from './replyReads'
 import { numberOf } from './request'
 import { pageScrollTo } from '@/platform/pageStack'
@@ -37,17 +38,15 @@ export function usePageIndexList<Row = Record<string, unknown>>(options: PageInd
   const goodsList = shallowRef<Row[]>([])
   const Skip = ref(1)
   const Take = MALL_TAKE
-  const loadingType = ref<LoadingType>('more')
   /** 0 综合排序, 1 销量优先, 2 价格. */
   const filterIndex = ref(0)
   /** 0 none, 1 rising, 2 falling. */
   const priceOrder = ref(0)
-  /** A page request of this list is on its way (a refresh keeps "more" on show meanwhile). */
-  const fetching = ref(false)
+  /** The last page taken was the end. */
+  const ended = ref(false)
+  /** The page on its way was asked by a refresh. */
+  const refreshing = ref(false)
   const endPullDown = pullDownEnder()
-  // Replies to requests sent before the latest refresh (or after the page closed) are dropped.
-  let generation = 0
-  if (getCurrentScope()) onScopeDispose(() => generation++)
 
   function sortFields(): Pick<PageIndexFields, 'sort' | 'px'> {
     if (filterIndex.value === 1) return { sort: 'xl', px: 'desc' }
@@ -55,43 +54,38 @@ export function usePageIndexList<Row = Record<string, unknown>>(options: PageInd
     return { sort: '', px: '' }
   }
 
+  const page = usePageData(() => options.fetch({ Skip: Skip.value, Take, ...sortFields() }).then((reply) => readListReply<Row>(reply, 'product page')), {
+    apply: (rows) => {
+      if (!rows.length) return void (ended.value = true)
+      const total = numberOf((rows[0] as Record<string, unknown>).total)
+      Skip.value++
+      goodsList.value = [...goodsList.value, ...rows]
+      ended.value = goodsList.value.length >= total
+    },
+  })
+
+  /** A page request of this list is on its way. */
+  const fetching = page.loading
+  // A refresh keeps "more" on show while its page is on its way.
+  const loadingType = computed<LoadingType>(() => {
+    if (fetching.value) return refreshing.value ? 'more' : 'loading'
+    if (page.failed.value) return afterFailure(goodsList.value.length)
+    return ended.value ? 'noMore' : 'more'
+  })
+
   function loadData(mode: 'add' | 'refresh' = 'add', fromSortBar = false): Promise<void> {
-    if (mode === 'add') {
-      if (loadingType.value === 'noMore' || fetching.value) return Promise.resolve()
-      loadingType.value = 'loading'
-    } else {
-      generation++
-      loadingType.value = 'more'
+    if (mode === 'add' && (ended.value || fetching.value)) return Promise.resolve()
+    refreshing.value = mode === 'refresh'
+    if (refreshing.value) {
+      ended.value = false
       goodsList.value = []
       Skip.value = 1
     }
-    const gen = generation
-    fetching.value = true
-    const settled = () => {
-      fetching.value = false
-      if (mode !== 'refresh') return
+    return page.load().then((taken) => {
+      if (!taken || mode !== 'refresh') return
       if (fromSortBar) hideLoading()
       else endPullDown()
-    }
-    return options.fetch({ Skip: Skip.value, Take, ...sortFields() }).then((reply) => readListReply<Row>(reply, 'product page')).then(
-      (rows) => {
-        if (gen !== generation) return
-        if (rows.length) {
-          const total = numberOf((rows[0] as Record<string, unknown>).total)
-          Skip.value++
-          goodsList.value = [...goodsList.value, ...rows]
-          loadingType.value = goodsList.value.length < total ? 'more' : 'noMore'
-        } else {
-          loadingType.value = 'noMore'
-        }
-        settled()
-      },
-      () => {
-        if (gen !== generation) return
-        loadingType.value = afterFailure(goodsList.value.length)
-        settled()
-      },
-    )
+    })
   }
 
   function tabClick(i: number): Promise<void> {

@@ -117,11 +117,11 @@ describe('thread about a subject', () => {
     expect(requests('LiuYan/Save_LiuYan_GongQiu')).toHaveLength(1)
   })
 
-  it('a failed find changes nothing', async () => {
+  it.each(['fail', 'garbage'] as const)('a find answered by %s changes nothing', async (fault) => {
     const page = await subjectPage(SUPPLY_POST)
     page.thread.Click_LiuYan()
     page.thread.LY_NeiRong.value = '草稿'
-    setFault('LiuYan/Get_IsCunZai_GongQiu', 'fail')
+    setFault('LiuYan/Get_IsCunZai_GongQiu', fault)
     await page.thread.find()
     await settle()
     expect(page.controls()).toEqual(['查看留言'])

@@ -7,9 +7,7 @@
  * <script setup lang="ts">
  * const thread = useSubjectThread(() => ({ kind: 'fuwu', orderId: id, memberId: Member_ID.value }))
  * const { HasLiuYan, NoLiuYan, openThread, Click_LiuYan } = thread
- * onShow(async () => {
- *   const record = await readStoredUser()
- *   if (!record) return
+ * onUserShow((record) => {
  *   Member_ID.value = numberOf(record.Member_ID)
  *   void thread.find()                 // every show: the control follows the server
  * })
@@ -31,7 +29,9 @@
 import { inject, ref } from 'vue'
 import { showMessage, showRefusal, showSuccessWords, useGuard } from './feedback'
 import { pd_is_null, Url_NavigateTo } from './nav'
-import { api, FAILED_TEXT, numberOf, readDetail, readEnvelope, type Params } from './request'
+import { usePageData } from './pageData'
+import { readRecordReply } from './replyReads'
+import { api, FAILED_TEXT, numberOf, readEnvelope, type Params } from './request'
 import { isFlagSet } from './wire'
 import { PAGE_KEY } from '@/platform/pageStack'
 
@@ -95,27 +95,23 @@ export function useSubjectThread(subject: () => ThreadSubject | undefined) {
   const ShowLiuYan = ref(false)
   const LY_NeiRong = ref('')
   const { busy: IsSubmiting, run } = useGuard()
-  // Only the latest find's reply is applied, and none once the page has closed.
-  let generation = 0
   const page = inject(PAGE_KEY, null)
   const gone = () => !!page?.closed
 
-  /** Asks whether the viewer has a thread about the subject; a failed find changes nothing. */
+  // Only the latest find's reply is applied; a failed or unreadable one changes nothing.
+  const found = usePageData((s: ThreadSubject) => api(...endpoints(s, '').find, 'GET'), {
+    read: (reply) => readRecordReply(reply, 'thread find'),
+    apply: (r) => {
+      HasLiuYan.value = isFlagSet(r.HasLiuYan)
+      NoLiuYan.value = isFlagSet(r.NoLiuYan)
+      LiuYan_ID.value = numberOf(r.LiuYan_ID)
+    },
+  })
+
+  /** Asks whether the viewer has a thread about the subject. */
   async function find(): Promise<void> {
     const s = subject()
-    if (!s) return
-    const gen = ++generation
-    let reply: unknown
-    try {
-      reply = await api(...endpoints(s, '').find, 'GET')
-    } catch {
-      return
-    }
-    if (gen !== generation || gone()) return
-    const r = readDetail(reply)
-    HasLiuYan.value = isFlagSet(r.HasLiuYan)
-    NoLiuYan.value = isFlagSet(r.NoLiuYan)
-    LiuYan_ID.value = numberOf(r.LiuYan_ID)
+    if (s) await found.load(s)
   }
 
   function openThread(): Promise<boolean> {
