@@ -69,6 +69,19 @@ describe('member check', () => {
   })
 
   it.each([
+    ['a refusal of an ordinary user without `mes`', { Is_PuTong: 1, Is_RenZheng: 1 }, ['确定']],
+    ['a refusal of an ordinary user with a blank `mes`', { Is_PuTong: 1, mes: '  ', Is_RenZheng: 1 }, ['确定']],
+    ['a certification prompt without `mes2`', { Is_PuTong: 0, Is_RenZheng: 0, mes2: '' }, ['稍后认证', '现在去认证']],
+  ])('%s shows the failure text, never an empty box', async (_, reply, buttons) => {
+    await mountApp(PAGE)
+    answer(reply)
+    const action = await check(1)
+    expect(dialogText()).toBe('请求失败，请重试！')
+    expect(dialogButtons()).toEqual(buttons)
+    expect(action).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['an ordinary user where the ordinary test is skipped', { Is_PuTong: 1, mes: 'x', Is_RenZheng: 1 }, true],
     ['a reply without the flags', {}, false],
     ['flags written as true/false', { Is_Del: false, Is_PuTong: false, Is_RenZheng: true }, false],

@@ -2,7 +2,7 @@
 // account, and the client-side refusal of ordinary users at enterprise-only
 // controls.
 import { openServerPage, Url_NavigateTo } from './nav'
-import { showConfirm, showMessage } from './feedback'
+import { refusalText, showConfirm, showMessage, showRefusal } from './feedback'
 import { api, numberOf, readDetail, textOf } from './request'
 import { isFlagClear, isFlagSet } from './wire'
 import { diag } from '@/platform/log'
@@ -63,9 +63,9 @@ async function checkThenAct(options: MemberCheckOptions, page: PageEntry | undef
     store.logout()
     await Url_NavigateTo('login', 'index')
   } else if (!options.skipOrdinaryTest && isFlagSet(r.Is_PuTong)) {
-    await showMessage(textOf(r.mes))
+    await showRefusal(textOf(r.mes))
   } else if (isFlagClear(r.Is_RenZheng)) {
-    if (await showConfirm(textOf(r.mes2), '稍后认证', '现在去认证')) await openServerPage(r.url, 'common/memberCheck.ts')
+    if (await showConfirm(refusalText(textOf(r.mes2)), '稍后认证', '现在去认证')) await openServerPage(r.url, 'common/memberCheck.ts')
   } else {
     await options.action()
   }

@@ -21,8 +21,8 @@ describe('help detail', () => {
     expect(answer.querySelector('img')?.hasAttribute('onerror')).toBe(false)
   })
 
-  it('keeps "加载中..." when the question cannot be had', async () => {
-    setFault('WenDa/Info/', 'fail')
+  it('shows "加载中..." in the answer\'s place until the question arrives', async () => {
+    setFault('WenDa/Info/', 'hang')
     await open('info=wenda&id=1')
     expect(topPage().querySelector('.rich-text')?.textContent).toBe('加载中...')
   })

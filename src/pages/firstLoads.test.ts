@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { requests, setFault, type Fault } from '../../mock/index.ts'
+import { agent, owner, userRecord } from '../../mock/seed/accounts.ts'
+import { byText, mountApp, signIn, tap, topPage } from '@/test/harness'
+
+// Pages whose first load fails: each shows the failure with 重试, and 重试 loads.
+const pages: { page: string; endpoint: string; account: typeof owner; loaded: string }[] = [
+  { page: 'pages/wenda/info?info=wenda&id=2', endpoint: 'WenDa/Info/', account: owner, loaded: '企业认证需要准备哪些材料？' },
+  { page: 'pages/wenda/info?info=zixun&id=71', endpoint: 'WenDa/Member_Info/', account: owner, loaded: '电能服务可以上门勘察吗？' },
+  { page: 'pages/member/suqiu_info?id=63', endpoint: 'SuQiu/Member_Info/', account: owner, loaded: '专利年费代缴' },
+  { page: 'pages/yewuyuan/info', endpoint: 'YeWuYuan/App_Info/', account: agent, loaded: agent.Name },
+  { page: 'pages/business/Second?id=10', endpoint: 'YeWu/APP_List_Second/', account: owner, loaded: '工商财税' },
+]
+
+const cases = pages.flatMap((p) => (['fail', 'garbage'] as Fault[]).map((fault) => [p.page, fault, p] as const))
+
+describe('a failed first load', () => {
+  it.each(cases)('%s, answered with "%s": the failure with 重试, and 重试 loads', async (_, fault, { page, endpoint, account, loaded }) => {
+    setFault(endpoint, fault)
+    signIn(userRecord(account))
+    await mountApp(page)
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(byText(loaded)).toBeUndefined()
+    const asked = requests(endpoint).length
+    // Healed: answers as usual again.
+    setFault(endpoint, 'slow', 0)
+    await tap('重试')
+    expect(requests(endpoint)).toHaveLength(asked + 1)
+    expect(byText(loaded)).toBeDefined()
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+  })
+})
