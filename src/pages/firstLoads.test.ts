@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requests, setFault, type Fault } from '../../mock/index.ts'
-import { agent, owner, userRecord } from '../../mock/seed/accounts.ts'
+import { agent, owner, staff, userRecord } from '../../mock/seed/accounts.ts'
 import { byText, mountApp, signIn, tap, topPage } from '@/test/harness'
 
 // Pages whose first load fails: each shows the failure with 重试, and 重试 loads.
@@ -9,6 +9,9 @@ const pages: { page: string; endpoint: string; account: typeof owner; loaded: st
   { page: 'pages/wenda/info?info=zixun&id=71', endpoint: 'WenDa/Member_Info/', account: owner, loaded: '电能服务可以上门勘察吗？' },
   { page: 'pages/member/suqiu_info?id=63', endpoint: 'SuQiu/Member_Info/', account: owner, loaded: '专利年费代缴' },
   { page: 'pages/yewuyuan/info', endpoint: 'YeWuYuan/App_Info/', account: agent, loaded: agent.Name },
+  { page: `pages/member/chengyuan_info?id=${staff.Member_ID}`, endpoint: 'Member/Info_Member/', account: owner, loaded: staff.Name },
+  { page: 'pages/ruzhu/info?id=304', endpoint: 'RuZhu/Info_Company/', account: owner, loaded: '企业简介' },
+  { page: 'pages/ruzhu/info?id=304&pp=9040', endpoint: 'YeWu/XuQiu_View_FuWuInfo/', account: owner, loaded: '确定并开始合作' },
   { page: 'pages/business/Second?id=10', endpoint: 'YeWu/APP_List_Second/', account: owner, loaded: '工商财税' },
 ]
 
