@@ -12,6 +12,10 @@ const pages: { page: string; endpoint: string; account: typeof owner; loaded: st
   { page: `pages/member/chengyuan_info?id=${staff.Member_ID}`, endpoint: 'Member/Info_Member/', account: owner, loaded: staff.Name },
   { page: 'pages/ruzhu/info?id=304', endpoint: 'RuZhu/Info_Company/', account: owner, loaded: '企业简介' },
   { page: 'pages/ruzhu/info?id=304&pp=9040', endpoint: 'YeWu/XuQiu_View_FuWuInfo/', account: owner, loaded: '确定并开始合作' },
+  { page: 'pages/member/yewu0_info?id=9002', endpoint: 'YeWu/Order_Info/', account: owner, loaded: '基础信息' },
+  { page: 'pages/member/yewu0_info?id=9025', endpoint: 'YeWu/Order_YiFuKuan_Company/', account: owner, loaded: '汕尾市海丰电子有限公司' },
+  { page: 'pages/yewuyuan/yewu1_info?id=9037', endpoint: 'YeWu/Order_Info/', account: agent, loaded: '需求信息' },
+  { page: 'pages/member/yewu1_info?id=9037', endpoint: 'YeWu/Order_KeFu/', account: owner, loaded: '客服姓名：' },
   { page: 'pages/business/Second?id=10', endpoint: 'YeWu/APP_List_Second/', account: owner, loaded: '工商财税' },
 ]
 

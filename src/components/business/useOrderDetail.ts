@@ -1,10 +1,12 @@
 // What the demand-side and service-side order details share: the order record
 // with its follow-up agent and record lines, reloaded on every show, and the
 // member's cancel and pay controls.
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { outcomeText, showConfirm, showMessage, useGuard } from '@/common/feedback'
+import { UnreadableReply, usePageData, type PageData } from '@/common/pageData'
 import { usePayAndConfirm } from '@/common/payAndConfirm'
-import { api, numberOf, readDetail, readEnvelope, readFirstRow, readList, textOf } from '@/common/request'
+import { readListReply, readRecordReply } from '@/common/replyReads'
+import { api, numberOf, readEnvelope, textOf } from '@/common/request'
 import { onLoad } from '@/platform/pageStack'
 
 export interface OrderRecord {
@@ -42,48 +44,57 @@ export interface RecordLine {
 
 export const DEMAND_MATCHING = '需求匹配'
 
-export function useOrderDetail() {
+/** The order reply: its first row; a reply without one is unreadable. */
+function readOrder(reply: unknown): OrderRecord {
+  const [row] = readListReply<OrderRecord>(reply, 'order')
+  if (!row) throw new UnreadableReply('order')
+  return row
+}
+
+/** A section's list reply. */
+export const sectionList = <T>(what: string) => (reply: unknown) => readListReply<T>(reply, what)
+/** A section's record reply. */
+export const sectionRecord = <T>(what: string) => (reply: unknown) => readRecordReply<T>(reply, what)
+
+/**
+ * The order and its sections; `more` asks the page's own sections once an
+ * order has been taken. A section keeps what it showed when a reload fails.
+ */
+export function useOrderDetail(more: (record: OrderRecord) => void) {
   const id = ref('')
-  const order = shallowRef<OrderRecord | null>(null)
-  const kefu = shallowRef<KeFu>({})
-  const records = shallowRef<RecordLine[]>([])
-  const Is_GuDingPriceType = ref(true)
-  // The latest load wins; answers to an earlier one are dropped.
-  let generation = 0
+  const sections: PageData<unknown, []>[] = []
 
   onLoad((query) => {
     id.value = query.id ?? ''
   })
 
-  /** Sends `path` for this order and hands its reply on, unless a later load started meanwhile (call it while a load runs). */
-  function section(path: string, fill: (reply: unknown) => void, gen = generation): void {
-    api(path, { Order_ID: id.value }).then(
-      (reply) => {
-        if (gen === generation) fill(reply)
-      },
-      () => undefined,
-    )
+  /** A request about this order whose reply fills one section. */
+  function section<T>(path: string, read: (reply: unknown) => T): PageData<T, []> {
+    const data = usePageData(() => api(path, { Order_ID: id.value }), { read })
+    sections.push(data)
+    return data
   }
 
-  /** Loads the order; on a row, its record lines, its agent and what `more` asks. */
-  function Order_Info(more: (record: OrderRecord) => void): void {
-    const gen = ++generation
-    section(
-      'YeWu/Order_Info/',
-      (reply) => {
-        const record = readFirstRow<OrderRecord>(reply)
-        if (!Object.keys(record).length) return
-        order.value = record
-        Is_GuDingPriceType.value = textOf(record.ItemName) !== DEMAND_MATCHING
-        section('YeWu/List_Records/', (r) => (records.value = readList<RecordLine>(r)), gen)
-        section('YeWu/Order_KeFu/', (r) => (kefu.value = readDetail<KeFu>(r)), gen)
-        more(record)
-      },
-      gen,
-    )
-  }
+  const recordsData = section('YeWu/List_Records/', sectionList<RecordLine>('order records'))
+  const kefuData = section('YeWu/Order_KeFu/', sectionRecord<KeFu>('follow-up agent'))
+  const orderData = usePageData(() => api('YeWu/Order_Info/', { Order_ID: id.value }), {
+    read: readOrder,
+    apply: (record) => {
+      void recordsData.load()
+      void kefuData.load()
+      more(record)
+    },
+  })
+  const order = computed(() => orderData.data.value)
+  const kefu = computed(() => kefuData.data.value ?? {})
+  const records = computed(() => recordsData.data.value ?? [])
+  const Is_GuDingPriceType = computed(() => textOf(order.value?.ItemName) !== DEMAND_MATCHING)
+  /** Sections whose first load failed: shown with one 重试 for them all. */
+  const failedSections = computed(() => sections.filter((s) => s.failed.value && s.data.value === undefined))
+  const retrySections = () => failedSections.value.forEach((s) => void s.retry())
+  const Order_Info = () => void orderData.load()
 
-  return { id, order, kefu, records, Is_GuDingPriceType, Order_Info, section }
+  return { id, order, orderData, kefu, records, Is_GuDingPriceType, Order_Info, section, failedSections, retrySections }
 }
 
 /** The member's "取消订单" and "去付款"; each guarded from its first tap to its last answer. */
