@@ -133,6 +133,20 @@ describe('company owner editors', () => {
     expect([area.value, area.readOnly, submit().disabled]).toEqual(['已存的简介', false, false])
   })
 
+  it.each(['fail', 'garbage'] as const)('after a first load that ends in "%s": nothing can be typed or saved, and 重试 loads', async (fault) => {
+    setFault('RuZhu/Info_CompanyInfo/', fault)
+    await openEditor('edit')
+    const area = topPage().querySelector('textarea')!
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect([area.readOnly, submit().disabled]).toEqual([true, true])
+    await tap(submit())
+    expect(requests('RuZhu/Save_AboutUs/')).toHaveLength(0)
+    setFault('RuZhu/Info_CompanyInfo/', 'slow', 0)
+    await tap('重试')
+    expect([area.value, area.readOnly, submit().disabled]).toEqual([(await shown()).AboutUs, false, false])
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+  })
+
   it('a show keeps what was typed, added or removed since the last load and refreshes the rest', async () => {
     const storedNow = (CaseWord: string, CaseImg: string) =>
       server.use(http.get('*/api/RuZhu/Info_CompanyInfo/', () => HttpResponse.json([{ AboutUs: '', Imgs: '', CaseWord, CaseImg }])))
