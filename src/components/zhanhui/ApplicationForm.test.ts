@@ -6,6 +6,7 @@ import { picture, pickFiles } from '@/test/picker'
 import { server } from '@/test/setup'
 import { serverUrl } from '@/config'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { entryModeWords, parseEntryModes, quantityFrom } from './applicationForms'
 
@@ -256,6 +257,21 @@ describe('application forms', () => {
     await settle()
     expect(requests('ZhanHui/List_MuLuItem')).toHaveLength(2)
     expect(chips(0).map((c) => c.textContent?.trim())).toEqual(['新的 ￥1.00'])
+  })
+
+  it.each([
+    ['我要参展', 'ZhanHui/List_MuLuItem', 'fail'],
+    ['我要观展', 'ZhanHui/List_MuLuItem', 'garbage'],
+    ['我要观展', 'ZhanHui/ZhanHui_RuChang', 'fail'],
+  ] as const)('%s: %s meeting "%s" shows the failure with 重试 in the form, and 重试 loads it', async (kind, path, fault) => {
+    setFault(path, fault)
+    await openForm(kind)
+    expect(layer()!.querySelectorAll('[role="alert"]')).toHaveLength(1)
+    clearFaults()
+    await tap(byText('重试', layer()!))
+    expect(layer()!.querySelector('[role="alert"]')).toBeNull()
+    expect(chips(0).length).toBeGreaterThan(0)
+    if (kind === '我要观展') expect(chip('电子入场券')).toBeDefined()
   })
 
   it('with no price item "提交" sends nothing and says why', async () => {

@@ -5,6 +5,7 @@ import { picture, pickFiles } from '@/test/picker'
 import { server } from '@/test/setup'
 import { serverUrl } from '@/config'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { boardPosts } from '../../../mock/handlers/board.ts'
 import { owner, staff, userRecord } from '../../../mock/seed/accounts.ts'
 
@@ -224,13 +225,30 @@ describe('publish form', () => {
     expect(saves()[0].body).toMatchObject({ Type: 'XuQiu', BiaoTi: '新标题', City: '惠州市,汕尾市', MiaoSu: '新描述', TuPian: 'upload/gongqiu/a.jpg,upload/gongqiu/1.jpg', ShuLiang: '7', DanWei: '件' })
   })
 
-  it('keeps the form and loads no chips when the draft request fails', async () => {
-    setFault('GongQiu/My_CaoGao/', 'fail')
+  it.each(['fail', 'garbage'] as const)('a draft request that meets "%s" keeps the form, loads no chips and says so; 重试 fills what was not typed', async (fault) => {
+    setFault('GongQiu/My_CaoGao/', fault)
     signIn(userRecord(owner))
     await mountApp(FORM)
     expect(chips('所在城市')).toEqual([])
     expect(requests('Manage/list_City/')).toHaveLength(0)
     expect(value('请输入联系人')).toBe(owner.Name)
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('草稿加载失败')
+    await type(input('请输入标题'), '我的标题')
+    clearFaults()
+    await tap('重试')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect([value('请输入标题'), value('请输入物品类型')]).toEqual(['我的标题', '伺服电机'])
+    expect(lit('所在城市')).toEqual(['惠州市', '汕尾市'])
+  })
+
+  it('a failed city list says so in place of the chips; 重试 brings them', async () => {
+    setFault('Manage/list_City/', 'fail')
+    signIn(userRecord(owner))
+    await mountApp(FORM)
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('城市加载失败')
+    clearFaults()
+    await tap('重试')
+    expect(lit('所在城市')).toEqual(['惠州市', '汕尾市'])
   })
 
   it.each([['1', '需求'], ['0', '供应']])('opened with id %s starts as %s when there is no draft', async (id, kind) => {

@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { get, post } from '../../../mock/api.ts'
 import { partOfDay } from '../../../mock/handlers/appeals.ts'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { owner, uncertified, userRecord } from '../../../mock/seed/accounts.ts'
 import { answerDialog, dialogButtons, dialogText, mountApp, routes, settle, showsAgain, signIn, tap, topPage, type } from '@/test/harness'
 import { server } from '@/test/setup'
@@ -45,6 +46,17 @@ describe('business-item request form', () => {
     arrange()
     await openForm()
     expect(greeting()).toBe(`尊敬的陈志远，${word}好：`)
+  })
+
+  it.each(['fail', 'garbage'] as const)('a column load that meets "%s" shows the failure with 重试, and 重试 loads it', async (fault) => {
+    setFault('App/Info_System_GuDingInfo/', fault)
+    await openForm()
+    expect(topPage().querySelector('.zengxiang__column [role="alert"]')?.textContent).toContain('加载失败')
+    clearFaults()
+    await tap('重试')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(topPage().querySelector('.page-header__title')!.textContent).toBe('业务增项申请')
+    expect(topPage().querySelector('.rich-text')!.textContent).toContain('业务增项申请')
   })
 
   it.each([[0, 0], [10, 0], [11, 1], [12, 1], [13, 2], [17, 2], [18, 3], [23, 3]])('the demo server calls hour %i part %i', (hour, part) => {

@@ -6,6 +6,7 @@ import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { server } from '@/test/setup'
 import { serverUrl } from '@/config'
 import { requests, resetDemo, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { ordinaryUser, owner, userRecord } from '../../../mock/seed/accounts.ts'
 
 const rich = () => [...topPage().querySelectorAll<HTMLElement>('.rich-text')]
@@ -82,6 +83,23 @@ describe('exhibition detail', () => {
     await mountApp('pages/zhanhui/info?id=50001')
     expect(requests('ZhanHui/Info_MuLu')).toHaveLength(0)
     expect(rich().map((r) => r.textContent)).toEqual(['加载中...', '加载中...'])
+  })
+
+  it.each([
+    ['detail', 'ZhanHui/Info_MuLu', 'fail'],
+    ['detail', 'ZhanHui/Info_MuLu', 'garbage'],
+    ['price items', 'ZhanHui/List_MuLuItem', 'fail'],
+    ['price items', 'ZhanHui/List_MuLuItem', 'garbage'],
+  ] as const)('a first %s load that meets "%s" shows the failure with 重试, and 重试 loads it', async (_, path, fault) => {
+    setFault(path, fault)
+    signIn(userRecord(owner))
+    await mountApp('pages/zhanhui/info?id=50001')
+    expect(topPage().querySelectorAll('[role="alert"]')).toHaveLength(1)
+    clearFaults()
+    await tap('重试')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(topPage().querySelector('.zhanhui-info__title')?.textContent).toBe('2027惠州国际电子信息展')
+    expect(prices()).toHaveLength(3)
   })
 
   it('asks the detail again on every show and no price items after a failed detail', async () => {

@@ -8,6 +8,7 @@ import { previewImages } from '@/platform/media'
 import { navigateBack } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { ordinaryUser, owner, userRecord } from '../../../mock/seed/accounts.ts'
 
 vi.mock('@/platform/media', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/media')>()), previewImages: vi.fn() }))
@@ -159,6 +160,32 @@ describe('exhibition order page', () => {
     await mountApp(`${INFO}?id=9003`)
     await tap(topPage().querySelector<HTMLElement>('.myorderinfo__title')!)
     expect(routes()).toEqual([INFO])
+  })
+
+  it.each([
+    ['ZhanHui/Info_MuLu_Order/', 'fail'],
+    ['ZhanHui/Info_MuLu_Order/', 'garbage'],
+    ['ZhanHui/List_MuLu_Records/', 'fail'],
+    ['ZhanHui/List_MuLu_Records/', 'garbage'],
+  ] as const)('a first %s that meets "%s" shows the failure with 重试, and 重试 loads it', async (path, fault) => {
+    setFault(path, fault)
+    signIn(userRecord(owner))
+    await mountApp(`${INFO}?id=9003`)
+    expect(topPage().querySelectorAll('[role="alert"]')).toHaveLength(1)
+    clearFaults()
+    await tap('重试')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(lines()[0]).toBe('状态：已付款')
+    expect(topPage().querySelectorAll('.myorderinfo__record')).toHaveLength(2)
+  })
+
+  it('a tap on the title after the exhibition id failed asks for it again and opens the exhibition', async () => {
+    setFault('ZhanHui/Return_MuLuID/', 'fail')
+    signIn(userRecord(owner))
+    await mountApp(`${INFO}?id=9003`)
+    clearFaults()
+    await tap(topPage().querySelector<HTMLElement>('.myorderinfo__title')!)
+    expect(routes()).toEqual([INFO, 'pages/zhanhui/info'])
   })
 
   it('shows the exhibit headings without values and no bar for an empty reply', async () => {
