@@ -5,6 +5,7 @@ import { server } from '@/test/setup'
 import { serverUrl } from '@/config'
 import { navigateBack } from '@/platform/pageStack'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { owner, staff, userRecord } from '../../../mock/seed/accounts.ts'
 
 const LIST = 'pages/zhanhui/shenbanorder'
@@ -72,5 +73,21 @@ describe('hosting application page', () => {
     expect(lines()[1]).toBe('公司人数：12人')
     expect(topPage().querySelectorAll('.ticket-pictures__item')).toHaveLength(0)
     expect(requests('RuZhu/Info_Company/')).toHaveLength('Company_ID' in o ? 0 : 1)
+  })
+
+  it.each([
+    ['ZhanHui/My_ShenBanInfo/', 'fail'],
+    ['ZhanHui/My_ShenBanInfo/', 'garbage'],
+    ['RuZhu/Info_Company/', 'fail'],
+    ['RuZhu/Info_Company/', 'garbage'],
+  ] as const)('%s meeting "%s" shows the failure with 重试, and 重试 loads it', async (path, fault) => {
+    setFault(path, fault)
+    await mountApp(`${INFO}?id=7000`)
+    expect(topPage().querySelectorAll('[role="alert"]')).toHaveLength(1)
+    clearFaults()
+    await tap('重试')
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
+    expect(lines()[0]).toBe('企业名称：惠州市远航科技有限公司')
+    expect(lines()[1]).toMatch(/^公司人数：\d+人$/)
   })
 })
