@@ -207,6 +207,17 @@ describe('the industry map', () => {
     expect(new Set(s.markers.value.map((m) => m.title)).size).toBe(25)
   })
 
+  it('shows nothing and asks no further page once its page has closed', async () => {
+    const { view } = fakeView()
+    const s = useMapSearch(industryConfig, () => view)
+    s.inputChange('电子')
+    s.poiSearchNearBy_first()
+    s.close()
+    await new Promise((r) => setTimeout(r, 30))
+    await flushPromises()
+    expect([asked.length, s.markers.value.length, s.state.SearchReturn]).toEqual([1, 0, 'SearchReturnDiv'])
+  })
+
   it('says so when nothing is found', async () => {
     const toast = vi.spyOn(ui, 'showToastText')
     const { view } = fakeView()

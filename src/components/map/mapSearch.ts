@@ -6,8 +6,9 @@ import { appName } from '@/config'
 import { isAppInstalled, openAppUrl, platformName } from '@/platform/device'
 import { locatePosition, type Position } from '@/platform/location'
 import type { MapView } from '@/platform/map'
-import { searchNearby } from '@/platform/nearby'
+import { searchNearby, type NearbyReply } from '@/platform/nearby'
 import { showModal, showToastText } from '@/platform/ui'
+import { usePageData } from '@/common/pageData'
 import { readQueryJson } from '@/common/wire'
 
 export interface MapSearchConfig {
@@ -33,6 +34,13 @@ export interface PlaceMarker {
 }
 
 export type ListPanel = 'SearchReturnDiv' | 'SearchReturnFalse' | 'SearchReturnTrue'
+
+/** One page of a search: its keyword around its centre. */
+interface PageAsk {
+  centre: Position
+  keyword: string
+  page: number
+}
 
 const START: Position = { latitude: 39, longitude: 116 }
 const PAGE_SIZE = 10
@@ -98,8 +106,10 @@ export function useMapSearch(config: MapSearchConfig, view: () => MapView | null
   const markers = shallowRef<PlaceMarker[]>([])
   const SearchList = shallowRef<PlaceMarker[]>([])
   const DanAddress = shallowRef<PlaceMarker | null>(null)
-  // Each search has a generation: replies of a superseded search (its chained pages included) are dropped.
-  let generation = 0
+  // One page of a search at a time: a new search drops the page on its way, and with it the rest of that chain.
+  const pageSearch = usePageData((ask: PageAsk) =>
+    searchNearby({ ...ask.centre, keyword: ask.keyword, radius: config.radius, page: ask.page }).then((found) => ({ ask, found })),
+  )
   let closed = false
 
   function drawMarkers() {
@@ -177,42 +187,43 @@ export function useMapSearch(config: MapSearchConfig, view: () => MapView | null
     state.searchId = 1
     setMarkers([])
     SearchList.value = []
-    generation++
-    poiSearchNearBy(generation, { latitude: state.region_latitude, longitude: state.region_longitude }, state.SearchWord)
+    poiSearchNearBy({ centre: { latitude: state.region_latitude, longitude: state.region_longitude }, keyword: state.SearchWord, page: 1 })
   }
 
   /** One page of a search: every page of it is asked with its keyword around its own centre. */
-  function poiSearchNearBy(gen: number, centre: Position, keyword: string): void {
-    const page = state.searchPageIndex
-    searchNearby({ ...centre, keyword, radius: config.radius, page }).then(
-      ({ count, places }) => {
-        if (closed || gen !== generation) return
-        if (typed && page === 1) {
-          if (count > 0) setListPanel('SearchReturnTrue')
-          else {
-            showToastText('搜索结果为空！', 2000)
-            setListPanel('SearchReturnDiv')
-          }
-        }
-        if (count <= 0) return
-        const added = places.map((p) => placeMarker(state.searchId++, p.name, p.address, { latitude: p.latitude, longitude: p.longitude }))
-        let next = centre
-        if (typed && added[0]?.id === 1) {
-          // Later pages are asked around the first place found.
-          next = { latitude: places[0].latitude, longitude: places[0].longitude }
-          moveMap(next)
-          setRegion(next)
-        }
-        setMarkers([...markers.value, ...added])
-        SearchList.value = markers.value
-        if (markers.value.length === PAGE_SIZE * page && page <= LAST_CHAINED_PAGE) {
-          state.searchPageIndex = page + 1
-          poiSearchNearBy(gen, next, keyword)
-        }
-      },
+  function poiSearchNearBy(ask: PageAsk): void {
+    state.searchPageIndex = ask.page
+    void pageSearch.load(ask).then((taken) => {
       // A failed page leaves everything as it was; the chain ends.
-      () => undefined,
-    )
+      const reply = pageSearch.data.value
+      if (!taken || pageSearch.state.value !== 'done' || !reply) return
+      const next = showPage(reply.ask, reply.found)
+      if (next) poiSearchNearBy(next)
+    })
+  }
+
+  /** Shows one page's places; gives the next page of the chain, if any. */
+  function showPage({ centre, keyword, page }: PageAsk, { count, places }: NearbyReply): PageAsk | undefined {
+    if (typed && page === 1) {
+      if (count > 0) setListPanel('SearchReturnTrue')
+      else {
+        showToastText('搜索结果为空！', 2000)
+        setListPanel('SearchReturnDiv')
+      }
+    }
+    if (count <= 0) return undefined
+    const added = places.map((p) => placeMarker(state.searchId++, p.name, p.address, { latitude: p.latitude, longitude: p.longitude }))
+    let next = centre
+    if (typed && added[0]?.id === 1) {
+      // Later pages are asked around the first place found.
+      next = { latitude: places[0].latitude, longitude: places[0].longitude }
+      moveMap(next)
+      setRegion(next)
+    }
+    setMarkers([...markers.value, ...added])
+    SearchList.value = markers.value
+    if (markers.value.length !== PAGE_SIZE * page || page > LAST_CHAINED_PAGE) return undefined
+    return { centre: next, keyword, page: page + 1 }
   }
 
   function markertap(id: number): void {
@@ -280,7 +291,7 @@ export function useMapSearch(config: MapSearchConfig, view: () => MapView | null
 
   function close(): void {
     closed = true
-    generation++
+    pageSearch.cancel()
   }
 
   return {

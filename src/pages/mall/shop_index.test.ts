@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { post } from '../../../mock/api.ts'
 import { requests, setFault, resetDemo } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { shopMessages } from '../../../mock/handlers/mallStore.ts'
 import { licencesOf } from '@/components/mall/pictures'
@@ -253,6 +254,42 @@ describe('shop messages', () => {
     await tap(topPage().querySelectorAll<HTMLElement>('.chat__picture')[1])
     const [urls, start, options] = preview.mock.calls[0]
     expect([urls.length, start, options]).toEqual([2, 1, { saveAction: true }])
+  })
+
+  const failure = () => topPage().querySelector('[role="alert"]')
+  const shown: Record<string, () => boolean> = {
+    messages: () => held() > 0,
+    'shop name': () => topPage().querySelector('.chat__shop')?.textContent === '衣尚服饰旗舰店',
+    'product card': () => !!topPage().querySelector('.chat__offer'),
+  }
+
+  it.each([
+    ['MallUserLiuYan/List_LiuYan/', 'fail', 'messages'],
+    ['MallUserLiuYan/List_LiuYan/', 'garbage', 'messages'],
+    ['/MallShangJia/App_GetShopName/', 'fail', 'shop name'],
+    ['/MallShangJia/App_GetShopName/', 'garbage', 'shop name'],
+    ['MallShangPin/App_Info_Pro_B/', 'fail', 'product card'],
+    ['MallShangPin/App_Info_Pro_B/', 'garbage', 'product card'],
+  ] as const)('a first load of %s answered by %s shows the failure, and 重试 loads it', async (path, fault, what) => {
+    signIn(userRecord(owner))
+    setFault(path, fault)
+    await mountApp(`${CHAT}&ShangPin_ID=1001`)
+    expect([!!failure(), shown[what]()]).toEqual([true, false])
+    clearFaults()
+    await tap(failure()!.querySelector('button')!)
+    expect([failure(), shown[what]()]).toEqual([null, true])
+    // Only what failed is asked again.
+    expect(requests().map((r) => r.path)).toEqual([path])
+  })
+
+  it('a later fetch that fails keeps the messages and shows no failure', async () => {
+    signIn(userRecord(owner))
+    await mountApp(CHAT)
+    const before = held()
+    setFault('MallUserLiuYan/List_LiuYan/', 'fail')
+    dispatch(stack.at(-1)!, 'pullDownRefresh')
+    await settle()
+    expect([held(), failure(), stack.at(-1)?.refreshing]).toEqual([before, null, false])
   })
 
   it('without a user asks for neither the shop name nor the messages', async () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { get } from '../../../mock/api.ts'
 import { requests, setFault } from '../../../mock/index.ts'
+import { clearFaults } from '../../../mock/faults.ts'
 import { results } from '../../../mock/seed/search.ts'
 import { mountApp, route, routes, settle, tap, topPage, type } from '@/test/harness'
 import { server } from '@/test/setup'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateBack, stack } from '@/platform/pageStack'
+import { navigateBack, navigateTo, stack } from '@/platform/pageStack'
 
 const PAGE = 'pages/search/index'
 // Request order of the chain.
@@ -64,6 +65,43 @@ describe('site search', () => {
     expect(chainRequests().length - sentBefore).toBe(step)
     expect(titles()).toEqual(before)
     expect(overlayShown()).toBe(false)
+  })
+
+  it.each(['fail', 'garbage'] as const)('a chain answered by %s shows the failure over the previous results; 重试 runs the search again', async (fault) => {
+    await mountApp(PAGE)
+    await search('惠州')
+    const before = titles()
+    setFault(CHAIN[3], fault)
+    await search('展会')
+    const failure = () => topPage().querySelector('[role="alert"]')
+    expect([titles(), !!failure(), topPage().textContent?.includes('数据为空！')]).toEqual([before, true, false])
+    clearFaults()
+    await tap(failure()!.querySelector('button')!)
+    expect(chainRequests().map((r) => r.query.word)).toEqual(Array(10).fill('展会'))
+    expect(failure()).toBeNull()
+    expect(titles()).not.toEqual(before)
+  })
+
+  it('a first search that fails shows the failure in place of "数据为空！"', async () => {
+    setFault(CHAIN[0], 'fail')
+    await mountApp(PAGE)
+    await search('企业')
+    expect([!!topPage().querySelector('[role="alert"]'), topPage().textContent?.includes('数据为空！')]).toEqual([true, false])
+  })
+
+  it('sends nothing more of the chain once the page has closed', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(get('HotKeywords/LanMuFirst_List/', async () => (await gate, [])))
+    await mountApp('pages/index/index')
+    await navigateTo(`/${PAGE}`)
+    await settle()
+    await search('企业')
+    navigateBack()
+    await settle()
+    release()
+    await settle()
+    expect(chainRequests()).toHaveLength(2)
   })
 
   it('shows "数据为空！" when no kind has a result, before and after a search', async () => {
@@ -155,10 +193,14 @@ describe('search history', () => {
     expect(titles()).toEqual(shown)
   })
 
-  it('leaves the hot keywords empty when their request fails', async () => {
-    setFault('HotKeywords/List/', 'fail')
+  it.each(['fail', 'garbage'] as const)('hot keywords answered by %s show the failure, and 重试 loads them', async (fault) => {
+    setFault('HotKeywords/List/', fault)
     await mountApp(PAGE)
-    expect(chips('关键词搜索')).toEqual([])
+    const failure = () => topPage().querySelector('section[aria-label="关键词搜索"] [role="alert"]')
+    expect([chips('关键词搜索'), !!failure()]).toEqual([[], true])
+    clearFaults()
+    await tap(failure()!.querySelector('button')!)
+    expect([chips('关键词搜索'), failure()]).toEqual([['企业', '展会', '政策', '招聘', '惠州'], null])
   })
 })
 
