@@ -16,6 +16,9 @@ const pages: { page: string; endpoint: string; account: typeof owner; loaded: st
   { page: 'pages/member/yewu0_info?id=9025', endpoint: 'YeWu/Order_YiFuKuan_Company/', account: owner, loaded: '汕尾市海丰电子有限公司' },
   { page: 'pages/yewuyuan/yewu1_info?id=9037', endpoint: 'YeWu/Order_Info/', account: agent, loaded: '需求信息' },
   { page: 'pages/member/yewu1_info?id=9037', endpoint: 'YeWu/Order_KeFu/', account: owner, loaded: '客服姓名：' },
+  { page: 'pages/business/info0?id=101', endpoint: 'YeWu/App_Info_YeWu_A/', account: owner, loaded: '立即办理' },
+  { page: 'pages/business/info0?id=101', endpoint: 'YeWu/List_YeWuItem_A/', account: owner, loaded: '全程代办:￥100.00' },
+  { page: 'pages/business/info1?id=201', endpoint: 'YeWu/App_Info_YeWu_B/', account: owner, loaded: '提交需求' },
   { page: 'pages/business/Second?id=10', endpoint: 'YeWu/APP_List_Second/', account: owner, loaded: '工商财税' },
 ]
 

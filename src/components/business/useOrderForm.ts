@@ -1,39 +1,43 @@
 // What the fixed-price and the demand-matching order forms share: the stored
-// member, the service load with its busy overlay, the order layer's steps, the
-// submit guard, the save with its "nothing due" status, and pay-and-confirm.
-import { ref } from 'vue'
+// member and contact, the service load with its busy overlay, the order
+// layer's steps, the submit guard, the save with its "nothing due" status, and
+// pay-and-confirm.
+import { ref, type Ref } from 'vue'
 import { showMessage, showRefusal, showSuccessWords, useBusyOverlay } from '@/common/feedback'
 import { memberCheck } from '@/common/memberCheck'
+import { onUserShow, useLoadedForm, usePageData } from '@/common/pageData'
 import { usePayAndConfirm } from '@/common/payAndConfirm'
-import { api, numberOf, readDetail, readEnvelope, textOf, type Params } from '@/common/request'
-import { readStoredUser } from '@/common/user'
-import { onLoad, onShow } from '@/platform/pageStack'
+import { readRecordReply } from '@/common/replyReads'
+import { api, numberOf, readEnvelope, textOf, type Params } from '@/common/request'
+import { onLoad } from '@/platform/pageStack'
 import type { UserRecord } from '@/store'
 
 /** The service item ordinary users may order too. */
 const OPEN_TO_ALL = 100
 
-export interface OrderFormConfig {
+type Contact = Record<string, Ref<string>>
+
+export interface OrderFormConfig<C extends Contact> {
   save: string
   /** `return_status` meaning nothing is to be paid now. */
   nothingDue: string
-  /** Takes the contact from the stored record (each show with the layer closed). */
-  takeContact: (record: UserRecord) => void
+  /** The contact fields filled from the stored record on every show; what the member changed stays. */
+  contact: C
+  contactOf: (record: UserRecord) => { [K in keyof C]: string }
   /** The service description endpoint. */
   info: string
   /**
    * Takes the form's own fields of the description and asks what follows it.
-   * `fresh` starts the member's choices over (a show with the layer closed, a
-   * saved order); `current` says whether this load is still the latest.
+   * `fresh` starts the member's choices over: the first load, and the one after a saved order.
    */
-  described: (d: Record<string, unknown>, fresh: boolean, current: () => boolean) => void
+  described: (d: Record<string, unknown>, fresh: boolean) => void
   /** The order as it goes out. */
   order: () => Params
   /** Form-specific part of closing the layer. */
   closed: () => void
 }
 
-export function useOrderForm(config: OrderFormConfig) {
+export function useOrderForm<C extends Contact>(config: OrderFormConfig<C>) {
   const T_ID = ref('')
   const Member_ID = ref(0)
   const Company_ID = ref(0)
@@ -47,24 +51,25 @@ export function useOrderForm(config: OrderFormConfig) {
   const NrApp = ref('')
   const NeedWord = ref('')
   const { LayoutLoading, during } = useBusyOverlay()
-  // The latest load wins; answers to an earlier one are dropped.
-  let generation = 0
+  const contact = useLoadedForm(config.contact)
+  // Set by a load that starts the choices over, until a load is taken.
+  let fresh = true
 
-  function load(fresh: boolean) {
-    const gen = ++generation
-    const current = () => gen === generation
-    during(api(config.info, { T_ID: T_ID.value })).then(
-      (reply) => {
-        if (!current()) return
-        const d = readDetail(reply)
-        YeWu_ID.value = numberOf(d.System_YeWu_ID)
-        T_Name.value = textOf(d.T_Name)
-        NrApp.value = textOf(d.NrApp)
-        NeedWord.value = textOf(d.NeedWord)
-        config.described(d, fresh, current)
-      },
-      () => undefined,
-    )
+  const service = usePageData(() => during(api(config.info, { T_ID: T_ID.value })), {
+    read: (reply) => readRecordReply(reply, 'service description'),
+    apply: (d) => {
+      YeWu_ID.value = numberOf(d.System_YeWu_ID)
+      T_Name.value = textOf(d.T_Name)
+      NrApp.value = textOf(d.NrApp)
+      NeedWord.value = textOf(d.NeedWord)
+      config.described(d, fresh)
+      fresh = false
+    },
+  })
+
+  function load(startOver: boolean) {
+    fresh ||= startOver
+    void service.load()
   }
   const { payAndConfirm } = usePayAndConfirm({ status: (id) => api('YeWu/GetStatus_Order', { id }) })
 
@@ -72,15 +77,11 @@ export function useOrderForm(config: OrderFormConfig) {
     T_ID.value = query.id ?? ''
   })
 
-  onShow(() => {
-    void readStoredUser().then((record) => {
-      if (!record) return
-      Member_ID.value = numberOf(record.Member_ID)
-      Company_ID.value = numberOf(record.Company_ID)
-      // What the member is typing in the open layer stays as typed.
-      if (!shown.value) config.takeContact(record)
-      load(!shown.value)
-    })
+  onUserShow((record) => {
+    Member_ID.value = numberOf(record.Member_ID)
+    Company_ID.value = numberOf(record.Company_ID)
+    contact.load(config.contactOf(record))
+    load(false)
   })
 
   /** The foot button: the member check, then the layer at the edit step. */
@@ -164,5 +165,5 @@ export function useOrderForm(config: OrderFormConfig) {
     IsOrderIng.value = false
   }
 
-  return { T_ID, Member_ID, Company_ID, YeWu_ID, T_Name, NrApp, NeedWord, shown, confirming, IsLoading, IsOrderIng, LayoutLoading, Order_ID, banliNow, toConfirmation, BackToEdit, CloseYeWuLayout, Confrim_Submit }
+  return { T_ID, Member_ID, Company_ID, YeWu_ID, T_Name, NrApp, NeedWord, service, shown, confirming, IsLoading, IsOrderIng, LayoutLoading, Order_ID, banliNow, toConfirmation, BackToEdit, CloseYeWuLayout, Confrim_Submit }
 }

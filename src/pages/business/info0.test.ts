@@ -3,7 +3,7 @@ import { post } from '../../../mock/api.ts'
 import { requests, resetDemo, setFault } from '../../../mock/index.ts'
 import { ordinaryUser, owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { orders } from '../../../mock/handlers/yewuOrders.ts'
-import { answerDialog, dialogText, mountApp, settle, signIn, tap, topPage, type } from '@/test/harness'
+import { answerDialog, dialogText, hideAndShow, mountApp, settle, signIn, tap, topPage, type } from '@/test/harness'
 import { choosePayment, paymentSheetOpen } from '@/test/payment'
 import { server } from '@/test/setup'
 import { appVisibilityChanged } from '@/platform/pageStack'
@@ -155,6 +155,16 @@ describe('fixed-price order form', () => {
     expect(quantity().value).toBe('1')
     await tap(submit())
     expect(inLayer('.confirm').length).toBe(1)
+  })
+
+  it('a show with the layer closed keeps the contact typed, and takes the stored one where nothing was typed', async () => {
+    await openLayer()
+    await type(layer().querySelector('input[placeholder="请输入联系人"]'), '张三')
+    await tap(layer().querySelector('.order-layer__close')!)
+    await hideAndShow()
+    await tap(topPage().querySelector('.foot__button')!)
+    expect(layer().querySelector<HTMLInputElement>('input[placeholder="请输入联系人"]')!.value).toBe('张三')
+    expect(layer().querySelector<HTMLInputElement>('input[placeholder="请输入联系电话"]')!.value).toBe(owner.UserPhone)
   })
 
   it('closing the layer starts the choices over; the contact keeps what was typed', async () => {

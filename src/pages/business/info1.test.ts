@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { orders } from '../../../mock/handlers/yewuOrders.ts'
-import { answerDialog, dialogText, mountApp, settle, signIn, tap, topPage, type } from '@/test/harness'
+import { answerDialog, dialogText, hideAndShow, mountApp, settle, signIn, tap, topPage, type } from '@/test/harness'
 import { choosePayment, paymentSheetOpen } from '@/test/payment'
 
 const layer = () => document.querySelector<HTMLElement>('.order-layer')!
@@ -110,6 +110,15 @@ describe('demand-matching order form', () => {
     await tap(topPage().querySelector('.foot__button')!)
     expect(layer().querySelector('.choice-field[aria-label^="专利类型"]')?.textContent).toBe('请选择专利类型')
     expect(layer().querySelector('textarea')!.value).toBe('两项发明')
+  })
+
+  it('a show with the layer closed keeps the demand values typed', async () => {
+    await openLayer()
+    await type(input('年营业收入'), '88')
+    await tap(layer().querySelector('.order-layer__close')!)
+    await hideAndShow()
+    await tap(topPage().querySelector('.foot__button')!)
+    expect(input('年营业收入').value).toBe('88')
   })
 
   it('closing the layer keeps the values', async () => {
