@@ -19,6 +19,7 @@ const pages: { page: string; endpoint: string; account: typeof owner; loaded: st
   { page: 'pages/business/info0?id=101', endpoint: 'YeWu/App_Info_YeWu_A/', account: owner, loaded: '立即办理' },
   { page: 'pages/business/info0?id=101', endpoint: 'YeWu/List_YeWuItem_A/', account: owner, loaded: '全程代办:￥100.00' },
   { page: 'pages/business/info1?id=201', endpoint: 'YeWu/App_Info_YeWu_B/', account: owner, loaded: '提交需求' },
+  { page: 'pages/business/index', endpoint: 'YeWu/APP_List_Second/', account: owner, loaded: '工商财税' },
   { page: 'pages/business/Second?id=10', endpoint: 'YeWu/APP_List_Second/', account: owner, loaded: '工商财税' },
 ]
 

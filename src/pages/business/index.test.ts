@@ -36,14 +36,14 @@ describe('business hub', () => {
   })
 
   it.each([
-    ['is empty', () => server.use(get('App/List_System_HeXinYeWu/', () => [])), '暂无核心业务'],
-    ['is garbage', () => setFault('App/List_System_HeXinYeWu/', 'garbage'), '暂无核心业务'],
-  ])('when the entry list %s the overlay comes down and nothing more is asked', async (_, fault, word) => {
+    ['is empty', () => server.use(get('App/List_System_HeXinYeWu/', () => [])), '.hub__word', '暂无核心业务'],
+    ['cannot be read', () => setFault('App/List_System_HeXinYeWu/', 'garbage'), '[role="alert"]', '核心业务加载失败重试'],
+  ])('when the entry list %s the overlay comes down and nothing more is asked', async (_, fault, shown, word) => {
     fault()
     await openHub()
     expect(overlay()).toBeNull()
     expect(requests('YeWu/APP_List_Second/')).toHaveLength(0)
-    expect(topPage().querySelector('.hub__word')?.textContent).toBe(word)
+    expect(topPage().querySelector(shown)?.textContent).toBe(word)
   })
 
   it('a failed entry list offers "重试", and a show asks it again too', async () => {
@@ -73,6 +73,18 @@ describe('business hub', () => {
     expect(q('.catalogue-card').length).toBeGreaterThan(0)
     await tap(tab('基础业务'))
     expect(groupNames()).toEqual(['工商财税', '资质认定', '便民查询'])
+  })
+
+  it.each(['fail', 'garbage'] as const)('an exhibition catalogue that ends in "%s" shows the failure with 重试, which loads it', async (fault) => {
+    setFault('ZhanHui/Index_MuLu/', fault)
+    await openHub()
+    await tap(tab('展会服务'))
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(topPage().textContent).not.toContain('加载中...')
+    setFault('ZhanHui/Index_MuLu/', 'slow', 0)
+    await tap('重试')
+    expect(q('.catalogue-card').length).toBeGreaterThan(0)
+    expect(topPage().querySelector('[role="alert"]')).toBeNull()
   })
 
   it('reloads the body on every tap, the lit tab too', async () => {
