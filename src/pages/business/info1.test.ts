@@ -112,20 +112,14 @@ describe('demand-matching order form', () => {
     expect(layer().querySelector('textarea')!.value).toBe('两项发明')
   })
 
-  it('a show with the layer closed keeps the demand values typed', async () => {
+  it.each([
+    ['closing the layer', settle],
+    ['a show with the layer closed', hideAndShow],
+  ])('%s keeps the values', async (_, after) => {
     await openLayer()
     await type(input('年营业收入'), '88')
     await tap(layer().querySelector('.order-layer__close')!)
-    await hideAndShow()
-    await tap(topPage().querySelector('.foot__button')!)
-    expect(input('年营业收入').value).toBe('88')
-  })
-
-  it('closing the layer keeps the values', async () => {
-    await openLayer()
-    await type(input('年营业收入'), '88')
-    await tap(layer().querySelector('.order-layer__close')!)
-    await settle()
+    await after()
     await tap(topPage().querySelector('.foot__button')!)
     expect(input('年营业收入').value).toBe('88')
   })
