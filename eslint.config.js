@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
+import pageData from './eslint-rules/pageData.js'
 import replyWords from './eslint-rules/replyWords.js'
 
 export default defineConfigWithVueTs(
@@ -9,7 +10,7 @@ export default defineConfigWithVueTs(
   vueTsConfigs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { tarvola: { rules: { 'reply-words': replyWords } } },
+    plugins: { tarvola: { rules: { 'reply-words': replyWords, 'page-data': pageData } } },
     rules: {
       'tarvola/reply-words': 'error',
       // Page and component file names are the app's page paths (index.vue, info.vue, ...).
@@ -25,6 +26,10 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
     },
   },
+  // Pages and components load through the page-data layer.
+  { files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: { 'tarvola/page-data': 'error' } },
+  // Still keeping their own counter or reading the user on show, until they move to the layer.
+  { files: ['src/pages/business/index.vue', 'src/components/business/useOrderForm.ts'], rules: { 'tarvola/page-data': 'off' } },
   { files: ['src/common/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   // The one place that puts a reply's words in a box.
   { files: ['src/common/feedback.ts'], rules: { 'tarvola/reply-words': 'off' } },
