@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import App from '@/App.vue'
+import { installGlobals } from '@/globals'
 import { get } from '../../../mock/api.ts'
 import { clearFaults } from '../../../mock/faults.ts'
 import { requests, setFault } from '../../../mock/index.ts'
@@ -182,6 +185,34 @@ describe('mall home', () => {
       reachBottom()
       await settle()
       expect(grid()).toBe(want)
+    }
+  })
+})
+
+describe('mall home pictures', () => {
+  const pictures = (selector: string) => [...topPage().querySelectorAll(`${selector} img`)].map((img) => img.hasAttribute('src'))
+
+  it('starts the pictures of the first screen at once and those below it once the page has slid in', async () => {
+    // The slide-in as the app's stylesheet gives it, with the page transitions in place (test-utils stubs them).
+    const slide = document.head.appendChild(document.createElement('style'))
+    slide.textContent = '.page-enter-active { transition-property: transform; transition-duration: 0.2s; } .page-enter-active.no-anim { transition-duration: 0s; }'
+    try {
+      mount(App, { props: { start: 'pages/index/index' }, attachTo: document.body, global: { plugins: [{ install: installGlobals }], stubs: { transition: false, 'transition-group': false } } })
+      await settle()
+      await navigateTo('/pages/mall/index')
+      await settle()
+      expect(pictures('.mall-home__banner')).toEqual([true, false, false])
+      expect(pictures('.mall-home__icon')).toEqual(Array(10).fill(true))
+      expect(pictures('.mall-home__advert')).toEqual([true, false])
+      expect(pictures('.mall-home__floor')).toEqual([true, true, true, true, false, true, true, true, true])
+      expect(pictures('.mall-home__grid')).toEqual(Array(6).fill(false))
+
+      const host = document.querySelector(`[data-route="${HOME}"]`)!
+      host.dispatchEvent(Object.assign(new Event('transitionend'), { propertyName: 'transform' }))
+      await settle()
+      expect(pictures('')).not.toContain(false)
+    } finally {
+      slide.remove()
     }
   })
 })
