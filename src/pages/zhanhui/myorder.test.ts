@@ -179,8 +179,8 @@ describe('exhibition order page', () => {
     expect(topPage().querySelectorAll('.myorderinfo__record')).toHaveLength(2)
   })
 
-  it('a tap on the title after the exhibition id failed asks for it again and opens the exhibition', async () => {
-    setFault('ZhanHui/Return_MuLuID/', 'fail')
+  it.each(['fail', 'garbage'] as const)('a tap on the title after the exhibition id met "%s" asks for it again and opens the exhibition', async (fault) => {
+    setFault('ZhanHui/Return_MuLuID/', fault)
     signIn(userRecord(owner))
     await mountApp(`${INFO}?id=9003`)
     clearFaults()
