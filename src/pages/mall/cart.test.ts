@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { get, plainText, post } from '../../../mock/api.ts'
 import { clearFaults } from '../../../mock/faults.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { answerDialog, byText, dialogText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
+import { holdReplies } from '@/test/hold'
 import { server } from '@/test/setup'
+import { EXPIRED_LAG_MS } from '@/components/mall/cart/cartLines'
 import { stack } from '@/platform/pageStack'
 
 const PAGE = 'pages/mall/cart'
@@ -28,6 +30,28 @@ describe('cart', () => {
     expect(byText('去登陆>')).toBeTruthy()
     expect(topPage().querySelector('.cart__bar')).toBeNull()
     expect(requests().filter((r) => r.path.startsWith('MallCart'))).toHaveLength(0)
+  })
+
+  it('draws the valid and the expired lines together, once both have come', async () => {
+    const expired = holdReplies('get', 'MallCart/App_List_ShiXiao')
+    await openCart()
+    expect(line(9101)).toBeNull()
+    expect(topPage().querySelector('.cart__loading')).not.toBeNull()
+    expired[0]()
+    await settle()
+    expect(line(9101)).toBeTruthy()
+    expect(line(9221)).toBeTruthy()
+  })
+
+  it('expired lines that hang keep the cart waiting only a moment', async () => {
+    vi.useFakeTimers()
+    setFault('MallCart/App_List_ShiXiao', 'hang')
+    await openCart()
+    expect(line(9101)).toBeNull()
+    await vi.advanceTimersByTimeAsync(EXPIRED_LAG_MS)
+    await settle()
+    expect(line(9101)).toBeTruthy()
+    expect(topPage().querySelector('.cart__expired')).toBeNull()
   })
 
   it('shows the empty state when only expired lines are left', async () => {
