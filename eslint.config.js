@@ -28,8 +28,6 @@ export default defineConfigWithVueTs(
   },
   // Pages and components load through the page-data layer.
   { files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: { 'tarvola/page-data': 'error' } },
-  // Still keeping their own counter or reading the user on show, until they move to the layer.
-  { files: ['src/pages/business/index.vue', 'src/components/business/useOrderForm.ts'], rules: { 'tarvola/page-data': 'off' } },
   { files: ['src/common/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   // The one place that puts a reply's words in a box.
   { files: ['src/common/feedback.ts'], rules: { 'tarvola/reply-words': 'off' } },
