@@ -22,9 +22,6 @@ export interface OffsetListOptions<Row> {
 
 const PULL_DOWN_END_DELAY = 1000
 
-/** A wait given up: its request is never sent. */
-class WaitDropped extends Error {}
-
 /**
  * `loadData()` asks the next page; `refreshList()` starts again from the
  * first page, and a page asked before it (or still waiting to be sent) is
@@ -65,7 +62,7 @@ export function useOffsetList<Row = Record<string, unknown>>(options: OffsetList
         dropWait = undefined
         resolve()
       }, options.wait)
-      dropWait = () => (clearTimeout(timer), reject(new WaitDropped()))
+      dropWait = () => (clearTimeout(timer), reject(new Error('wait dropped')))
     })
   }
 
