@@ -2,6 +2,8 @@
 // of the app, signed in, with phone CPU throttling (4x), against the reference
 // page opening a second page that asks for a list and draws it. Runs alternate
 // target and reference; prints the medians and the target/reference ratios.
+// The mall home, whose measured row stands below its first screen after four blocks of pictures,
+// is also measured against a bare page of its shape (its blocks and picture files).
 import { chromium } from '@playwright/test'
 import { build, chromiumArgs, chromiumPath, median, preview, throttle } from './lib.mjs'
 
@@ -24,7 +26,7 @@ const MALL = { route: 'pages/mall/index', row: '.mall-home__grid .product-card' 
  * text, or the first match of a selector) and the first data row it draws.
  */
 const CASES = [
-  { name: 'mall home', before: [], tap: tabButton('Bellmoor商城'), ...MALL },
+  { name: 'mall home', before: [], tap: tabButton('Bellmoor商城'), ...MALL, shaped: true },
   { name: 'product detail', before: [{ tap: tabButton('Bellmoor商城'), wait: onTop(MALL.route, MALL.row) }], tap: { within: onTop(MALL.route, MALL.row) }, route: 'pages/mall/product_info', row: '.product__name' },
   {
     name: 'cart',
@@ -42,6 +44,7 @@ const only = process.env.BENCH_CASES?.split(',').map((name) => name.trim())
 const cases = only ? CASES.filter((c) => only.includes(c.name)) : CASES
 if (only && cases.length !== only.length) throw new Error(`BENCH_CASES names no case among: ${CASES.map((c) => c.name).join(', ')}`)
 const REFERENCE = { tap: { within: '.van-cell' }, row: '.reference-row' }
+const SHAPE_REFERENCE = { tap: { within: '.van-cell', text: '栏目2' }, row: '.shape__grid .reference-row' }
 
 /** The element a tap names: the first match of `within` holding `text`, if given. */
 async function target(page, { within, text }) {
@@ -104,13 +107,14 @@ export async function pageOpen({ port }) {
   const app = await preview(appDir, port)
   const ref = await preview(`../../${refDir}`, port + 1, 'bench/reference/vite.config.ts')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
-  const times = Object.fromEntries(cases.map((c) => [c.name, { page: [], reference: [] }]))
+  const times = Object.fromEntries(cases.map((c) => [c.name, { page: [], reference: [], shape: [] }]))
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const c of cases) {
         times[c.name].reference.push(await measure(browser, ref, REFERENCE))
         times[c.name].page.push(await measure(browser, app, { ...c, demo: true, storage: SIGNED_IN, row: onTop(c.route, c.row) }))
-        if (process.env.BENCH_VERBOSE) console.log(c.name, times[c.name].page.at(-1).toFixed(0), times[c.name].reference.at(-1).toFixed(0))
+        if (c.shaped) times[c.name].shape.push(await measure(browser, ref, SHAPE_REFERENCE))
+        if (process.env.BENCH_VERBOSE) console.log(c.name, times[c.name].page.at(-1).toFixed(0), times[c.name].reference.at(-1).toFixed(0), times[c.name].shape.at(-1)?.toFixed(0) ?? '')
       }
     }
   } finally {
@@ -121,5 +125,9 @@ export async function pageOpen({ port }) {
     const p = median(times[c.name].page)
     const r = median(times[c.name].reference)
     console.log(`${c.name.padEnd(18)} page ${p.toFixed(0).padStart(5)} ms  reference ${r.toFixed(0).padStart(4)} ms  page/reference ${(p / r).toFixed(2)}`)
+    if (c.shaped) {
+      const s = median(times[c.name].shape)
+      console.log(`${''.padEnd(18)} same-shape reference ${s.toFixed(0).padStart(4)} ms  page/same-shape ${(p / s).toFixed(2)}`)
+    }
   }
 }
