@@ -70,3 +70,46 @@ test('a later start in Shenzhen offers the switch, and the chooser changes the c
   expect(await page.evaluate(() => localStorage.getItem('LocationAddRess'))).toBe('["广东省","广州市","广州市"]')
   expect(errors).toEqual([])
 })
+
+test('blocks whose first load failed show 重试 in their place, fit a 320 px screen, and 重试 fills them', async ({ page }) => {
+  const errors = watchErrors(page)
+  const blocks = ['App/List_Banner/', 'App/List_System_TopBtn/', 'App/List_System_ReDianFuWu/', 'App/List_System_HeXinYeWu/', 'App/List_System_TouTiao/']
+  await openApp(page, settled)
+  for (const path of blocks) await page.request.get(`/__demo/fault?path=${path}&fault=fail`)
+  await page.reload()
+  const home = top(page)
+  const failures = home.getByRole('alert')
+  await expect(failures).toHaveCount(5)
+  await expect(home.getByRole('button', { name: '查看更多' })).toBeVisible()
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 812 })
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width)
+    for (const button of await home.getByRole('button', { name: '重试' }).all()) expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+    await page.screenshot({ path: `test-results/home-failed-${width}.png`, animations: 'disabled', fullPage: true })
+  }
+
+  for (const path of blocks) await page.request.get(`/__demo/fault?path=${path}&fault=none`)
+  for (let left = 5; left > 0; left--) {
+    await failures.first().getByRole('button', { name: '重试' }).click()
+    await expect(failures).toHaveCount(left - 1)
+  }
+  await expect(home.locator('.home-banner__picture')).toHaveCount(5)
+  await expect(home.locator('.home-tile')).toHaveCount(9)
+  await expect(home.getByRole('button', { name: articleTitle(10001) })).toBeVisible()
+  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+})
+
+test('a failed list of served cities shows 重试 in the chooser, which lists them', async ({ page }) => {
+  await openApp(page, settled)
+  await page.request.get('/__demo/fault?path=App/ReturnCity&fault=fail')
+  await page.reload()
+  const home = top(page)
+  await home.getByRole('button', { name: '当前城市：惠州市' }).click()
+  const chooser = home.getByRole('dialog', { name: '选择城市' })
+  await expect(chooser.getByRole('alert')).toContainText('加载失败')
+  await page.setViewportSize({ width: 320, height: 812 })
+  await page.screenshot({ path: 'test-results/home-chooser-failed-320.png', animations: 'disabled' })
+  await page.request.get('/__demo/fault?path=App/ReturnCity&fault=none')
+  await chooser.getByRole('button', { name: '重试' }).click()
+  await expect(chooser.getByRole('button', { name: '惠州市', pressed: true })).toBeVisible()
+})

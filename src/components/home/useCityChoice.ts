@@ -1,7 +1,8 @@
 // The home page's city: located once per load, reconciled with the confirmed
 // city stored under "LocationAddRess", and chosen from the served cities.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { showConfirm } from '@/common/feedback'
+import { usePageData } from '@/common/pageData'
 import { api, readNumber, readText } from '@/common/request'
 import { splitList } from '@/common/wire'
 import { locate } from '@/platform/location'
@@ -39,31 +40,24 @@ export function useCityChoice({ onCityRead, onCityChosen }: CityEvents) {
 
   const storePlace = (province: string, city: string) => setStorage('LocationAddRess', [province, city, city])
 
-  async function ReturnCity() {
-    let reply: unknown
-    try {
-      reply = await api('App/ReturnCity', { Sheng: CurrSheng.value })
-    } catch {
-      return
-    }
-    const cities = splitList(readText(reply))
-    if (page.closed || !cities.length) return
-    CityList.value = cities
-    CityIntList.value = cities.map((c) => c === CurrCity.value)
-  }
+  // The served cities of the province; without them the chooser shows the failure with 重试.
+  const cities = usePageData((province: string) => api('App/ReturnCity', { Sheng: province }), {
+    read: (reply) => splitList(readText(reply)),
+    apply: (list) => {
+      if (!list.length) return
+      CityList.value = list
+      CityIntList.value = list.map((c) => c === CurrCity.value)
+    },
+  })
+  const ReturnCity = () => cities.load(CurrSheng.value)
 
-  /** The located city differs from the stored one: ask the server whether it is served. */
-  async function offerSwitch() {
+  /** The located city differs from the stored one: is it served? (0, or an empty reply: not served) */
+  const served = usePageData((city: string) => api('App/IsCunZaiCity', { City: city }), { read: readNumber, apply: (n) => void settleCity(n) })
+
+  async function settleCity(count: number) {
     const province = CurrSheng.value
     const located = CurrCity.value
-    let served: number
-    try {
-      served = readNumber(await api('App/IsCunZaiCity', { City: located }))
-    } catch {
-      return
-    }
-    if (page.closed) return
-    if (served === 0) {
+    if (count === 0) {
       ConfrimCity.value = DEFAULT_CITY
       void storePlace(province, DEFAULT_CITY)
       CurrSheng.value = DEFAULT_PROVINCE
@@ -77,6 +71,11 @@ export function useCityChoice({ onCityRead, onCityChosen }: CityEvents) {
     await ReturnCity()
   }
 
+  // What the chooser shows while it has no cities: the check of the located city or the served cities on their way, or failed.
+  const citiesLoading = computed(() => served.loading.value || cities.loading.value)
+  const citiesFailed = computed(() => served.failed.value || cities.failed.value)
+  const retryCities = () => void (served.failed.value ? served.retry() : cities.retry())
+
   async function PanDuan_Location() {
     const stored = readPlace(await readStorage('LocationAddRess'))
     if (page.closed) return
@@ -86,7 +85,7 @@ export function useCityChoice({ onCityRead, onCityChosen }: CityEvents) {
         ConfrimCity.value = CurrCity.value
         void storePlace(CurrSheng.value, CurrCity.value)
         void ReturnCity()
-      } else void offerSwitch()
+      } else void served.load(CurrCity.value)
     } else {
       // First run on this device: the default city, whatever was located.
       CurrSheng.value = DEFAULT_PROVINCE
@@ -130,5 +129,5 @@ export function useCityChoice({ onCityRead, onCityChosen }: CityEvents) {
     onCityChosen(city)
   }
 
-  return { CurrSheng, CurrCity, ConfrimCity, CityList, CityIntList, Is_QieHuanCity, getLocation, Click_QieHuanCity, HideCity, ChangeCity }
+  return { CurrSheng, CurrCity, ConfrimCity, CityList, CityIntList, Is_QieHuanCity, citiesLoading, citiesFailed, retryCities, getLocation, Click_QieHuanCity, HideCity, ChangeCity }
 }

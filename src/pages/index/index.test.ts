@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
+import { http, HttpResponse } from 'msw'
+import { holdReplies } from '@/test/hold'
+import { server } from '@/test/setup'
+import { clearFaults } from '../../../mock/faults.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { articleTitle } from '../../../mock/seed/content.ts'
@@ -45,20 +49,77 @@ describe('content', () => {
     expect(requests('Member/GengXin_UserLogin')).toHaveLength(2)
   })
 
-  it('leaves a failed block empty and fills the others', async () => {
-    setFault('App/List_Banner/', '500')
-    setFault('App/List_System_HeXinYeWu/', 'garbage')
+  it('shows an empty block empty, with no failure', async () => {
+    server.use(http.get('*/api/App/List_System_ReDianFuWu/', () => HttpResponse.json([])))
     await mountApp(HOME)
-    expect(q('.home-banner__item')).toHaveLength(0)
-    expect(q('.home-tile')).toHaveLength(0)
-    expect(q('.home-topbtn')).toHaveLength(6)
+    expect(q('.home-hot__item')).toHaveLength(0)
+    expect(q('.load-failed')).toHaveLength(0)
   })
 
-  it('sends no headline request when the column request fails', async () => {
-    setFault('App/Info_System_GuDingInfo/', 'fail')
+  it.each([
+    ['App/List_Banner/', '500', '.home-banner__item', 5],
+    ['App/List_System_TopBtn/', 'fail', '.home-topbtn', 6],
+    ['App/List_System_ReDianFuWu/', 'garbage', '.home-hot__item', 6],
+    ['App/List_System_HeXinYeWu/', 'garbage', '.home-tile', 9],
+  ] as const)('a failed %s (%s) shows the failure with 重试 in its place; 重试 fills it', async (path, fault, item, count) => {
+    setFault(path, fault)
     await mountApp(HOME)
-    expect(requests('App/List_System_TouTiao/')).toHaveLength(0)
+    expect(q(item)).toHaveLength(0)
+    expect(texts('.load-failed')).toEqual(['加载失败重试'])
+    // The other blocks are drawn as usual.
+    expect(q('.home-topbtn, .home-tile').length).toBeGreaterThan(0)
+    clearFaults()
+    await tap(q('.load-failed__button')[0])
+    expect(q(item)).toHaveLength(count)
+    expect(q('.load-failed')).toHaveLength(0)
+  })
+
+  it.each([
+    ['App/Info_System_GuDingInfo/', 0],
+    ['App/List_System_TouTiao/', 1],
+  ])('a failed %s shows the failure in the ticker; 重试 asks again and shows the headlines', async (path, rowRequests) => {
+    setFault(path, 'fail')
+    await mountApp(HOME)
+    expect(requests('App/List_System_TouTiao/')).toHaveLength(rowRequests)
     expect(q('.home-ticker__row')).toHaveLength(0)
+    expect(q('.home-headlines .load-failed')).toHaveLength(1)
+    expect(byText('查看更多')).toBeTruthy()
+    clearFaults()
+    await tap(q('.home-headlines .load-failed__button')[0])
+    expect(byText('平台头条')).toBeTruthy()
+    expect(texts('.home-ticker__row')[0]).toBe(articleTitle(10001))
+    expect(q('.load-failed')).toHaveLength(0)
+  })
+})
+
+describe('ticker and city choice', () => {
+  const choose = async (city: string) => {
+    await tap(topPage().querySelector('.home-city')!)
+    await tap(city)
+  }
+  const tickerCities = () => requests('App/List_System_TouTiao/').map((r) => r.query.City)
+
+  it('a city chosen while the first rows are on their way supersedes them', async () => {
+    const gates = holdReplies('get', 'App/List_System_TouTiao/')
+    await mountApp(HOME)
+    await choose('深圳市')
+    expect(tickerCities()).toEqual(['惠州市', '深圳市'])
+    gates[1]()
+    await settle()
+    gates[0]()
+    await settle()
+    expect(texts('.home-ticker__row')[0]).toContain('深圳')
+  })
+
+  it('a city chosen before the column name came asks only for its own rows', async () => {
+    const gates = holdReplies('get', 'App/Info_System_GuDingInfo/')
+    await mountApp(HOME)
+    await choose('深圳市')
+    gates[0]()
+    await settle()
+    expect(tickerCities()).toEqual(['深圳市'])
+    expect(byText('平台头条')).toBeTruthy()
+    expect(texts('.home-ticker__row')[0]).toContain('深圳')
   })
 })
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { answerDialog, byText, dialogButtons, dialogText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
 import { server } from '@/test/setup'
+import { clearFaults } from '../../../mock/faults.ts'
 import { requests, setFault } from '../../../mock/index.ts'
 import { agent, owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { navigateBack } from '@/platform/pageStack'
@@ -37,6 +38,7 @@ afterEach(() => {
 const refreshes = () => requests('Member/GengXin_UserLogin')
 const consentShown = () => !!byText('隐私声明与服务政策')
 const label = () => byText('热点服务')!.parentElement!.querySelector('.home-city')!.textContent!.trim()
+const cities = () => [...topPage().querySelectorAll('.chooser__city')].map((b) => b.textContent)
 const tickerCities = () => requests('App/List_System_TouTiao/').map((r) => r.query.City)
 
 describe('version check and consent', () => {
@@ -260,7 +262,7 @@ describe('location and city', () => {
     expect([...topPage().querySelectorAll('.chooser__city')].map((b) => b.textContent)).toEqual(['惠州市', '深圳市', '广州市', '东莞市'])
   })
 
-  it('leaves the label and the chooser empty when the server check fails', async () => {
+  it('leaves the label empty when the server check fails; the chooser shows the failure and 重试 asks again', async () => {
     setStorageSync('LocationAddRess', ['广东省', '惠州市', '惠州市'])
     setFault('App/IsCunZaiCity', 'fail')
     geolocate(SHENZHEN)
@@ -269,6 +271,32 @@ describe('location and city', () => {
     expect(requests('App/ReturnCity')).toHaveLength(0)
     await tap(topPage().querySelector('.home-city')!)
     expect(topPage().querySelectorAll('.chooser__city')).toHaveLength(0)
+    expect(topPage().querySelector('.chooser .load-failed')?.textContent).toBe('加载失败重试')
+    clearFaults()
+    await tap(topPage().querySelector('.chooser .load-failed__button')!)
+    expect(dialogText()).toBe('定位显示您在深圳市,您需要切换到深圳市吗？')
+    await answerDialog('confirm')
+    expect(label()).toBe('当前城市：深圳市')
+    expect(cities()).toEqual(['惠州市', '深圳市', '广州市', '东莞市'])
+  })
+
+  it('shows the failure in the chooser when the served cities fail; 重试 lists them', async () => {
+    setFault('App/ReturnCity', '500')
+    await mountApp(HOME)
+    expect(label()).toBe('当前城市：惠州市')
+    await tap(topPage().querySelector('.home-city')!)
+    expect(cities()).toEqual([])
+    clearFaults()
+    await tap(topPage().querySelector('.chooser .load-failed__button')!)
+    expect(cities()).toEqual(['惠州市', '深圳市', '广州市', '东莞市'])
+    expect(topPage().querySelector('.chooser__city.lit')?.textContent).toBe('惠州市')
+  })
+
+  it('shows 加载中... in the chooser while the served cities are on their way', async () => {
+    setFault('App/ReturnCity', 'hang')
+    await mountApp(HOME)
+    await tap(topPage().querySelector('.home-city')!)
+    expect(topPage().querySelector('.chooser [role="status"]')?.textContent).toBe('加载中...')
   })
 
   it('uses the native shell position and its address when it gives one', async () => {
