@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { requests, setFault, type Fault } from '../../mock/index.ts'
 import { agent, owner, staff, userRecord } from '../../mock/seed/accounts.ts'
+import { articleTitle } from '../../mock/seed/content.ts'
+import { systemMessages } from '../../mock/seed/members.ts'
 import { byText, mountApp, signIn, tap, topPage } from '@/test/harness'
 
 // Pages whose first load fails: each shows the failure with 重试, and 重试 loads.
@@ -21,6 +23,15 @@ const pages: { page: string; endpoint: string; account: typeof owner; loaded: st
   { page: 'pages/business/info1?id=201', endpoint: 'YeWu/App_Info_YeWu_B/', account: owner, loaded: '提交需求' },
   { page: 'pages/business/index', endpoint: 'YeWu/APP_List_Second/', account: owner, loaded: '工商财税' },
   { page: 'pages/business/Second?id=10', endpoint: 'YeWu/APP_List_Second/', account: owner, loaded: '工商财税' },
+  { page: 'pages/news/info?id=10007', endpoint: 'App/Info_System_TouTiao/', account: owner, loaded: articleTitle(10007) },
+  { page: 'pages/dangdixinwen/info?id=21003', endpoint: 'App/Info_DangDiNews/', account: owner, loaded: articleTitle(21003) },
+  { page: 'pages/zhengce/info?id=30012', endpoint: 'App/Info_ZhengCe/', account: owner, loaded: articleTitle(30012) },
+  { page: 'pages/about/index', endpoint: 'App/Info_System_GuDingInfo/', account: owner, loaded: '关于我们' },
+  { page: 'pages/yinsi/index', endpoint: 'App/Info_System_GuDingInfo/', account: owner, loaded: '隐私声明' },
+  { page: 'pages/zhaopin/index', endpoint: 'App/List_System_ZhaoPin/', account: owner, loaded: '1.招聘：企业服务专员 5名' },
+  { page: 'pages/zhaopin/info?id=501', endpoint: 'Manage/Info_System_ZhaoPin/', account: owner, loaded: '招聘：企业服务专员 5名' },
+  { page: 'pages/member/xiaoxi_info?id=9001', endpoint: 'XiaoXi/Info_XiaoXi/', account: owner, loaded: systemMessages[0].BiaoTi },
+  { page: 'pages/qiyeqiugou/my_info?type=true&id=41003', endpoint: 'GongQiu/Info', account: owner, loaded: '光伏储能电柜供应' },
 ]
 
 const cases = pages.flatMap((p) => (['fail', 'garbage'] as Fault[]).map((fault) => [p.page, fault, p] as const))

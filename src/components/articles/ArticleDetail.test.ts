@@ -33,10 +33,17 @@ describe('article details', () => {
     expect(topPage().querySelector('.article-body__name')?.textContent).toContain(articleTitle(11020))
   })
 
-  it('keeps the labels and the loading text when the request fails', async () => {
+  it('shows the labels and the loading text while the article loads', async () => {
+    setFault('App/Info_ZhengCe/', 'hang')
+    await mountApp('pages/zhengce/info?id=30012')
+    expect(text()).toContain('文章来源【】发布时间【】【内容摘要】加载中...')
+  })
+
+  it('shows the failure in place of the article and takes the overlay down when the request fails', async () => {
     setFault('App/Info_DangDiNews/', 'fail')
     await mountApp('pages/dangdixinwen/info?id=20001')
-    expect(text()).toContain('文章来源【】发布时间【】【内容摘要】加载中...')
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(text()).not.toContain('文章来源')
     expect(overlay()).toBeNull()
   })
 

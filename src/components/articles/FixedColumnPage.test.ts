@@ -55,13 +55,14 @@ describe('fixed column pages', () => {
     expect(body().textContent).toBe('加载中...')
   })
 
-  it('leaves the title empty and the loading text on a failed request; back still works', async () => {
+  it('shows the failure under an empty title on a failed request; the overlay comes down and back still works', async () => {
     setFault('App/Info_System_GuDingInfo/', 'fail')
     await mountApp('pages/fuwu/index')
     await navigateTo('/pages/yinsi/index')
     await settle()
     expect(title()).toBe('')
-    expect(body().textContent).toBe('加载中...')
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(topPage().querySelector('.rich-text')).toBeNull()
     expect(topPage().querySelector('.layout-loading')).toBeNull()
     await tap(topPage().querySelector<HTMLElement>('.page-header__back')!)
     expect(topPage().closest('[data-route]')?.getAttribute('data-route')).toBe('pages/fuwu/index')

@@ -179,11 +179,11 @@ describe('my posts', () => {
     expect(topPage().textContent).toContain('审核时间2026-12-11 15:00')
   })
 
-  it('leaves every field empty and the review rows hidden when the detail fails', async () => {
+  it('shows the failure in place of the post, not a card of empty fields, when the detail fails', async () => {
     setFault('GongQiu/Info', 'fail')
     await mountApp('pages/qiyeqiugou/my_info?type=false&id=41002')
-    expect(topPage().textContent).toContain('需求标题')
-    expect(topPage().textContent).not.toContain('审核时间')
-    expect([...topPage().querySelectorAll('.post-fields__row dd')].every((d) => d.textContent === '' || d.textContent === '()')).toBe(true)
+    expect(topPage().querySelector('.page-header__title')?.textContent).toBe('我的发布--需求详情')
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(topPage().querySelector('.post-fields')).toBeNull()
   })
 })

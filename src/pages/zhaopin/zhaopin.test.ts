@@ -39,10 +39,11 @@ describe('recruitment list', () => {
     expect(topPage().querySelectorAll('.bottom-bar__tab.lit')).toHaveLength(0)
   })
 
-  it('keeps the loading text when the list request fails', async () => {
+  it('shows the failure in place of the rows when the list request fails, the overlay down', async () => {
     setFault('App/List_System_ZhaoPin/', 'fail')
     await mountApp('pages/zhaopin/index')
-    expect(byText('加载中...')).toBeDefined()
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(byText('加载中...')).toBeUndefined()
     expect(topPage().querySelector('.layout-loading')).toBeNull()
   })
 })
@@ -86,11 +87,11 @@ describe('recruitment detail', () => {
     expect(attributes.filter((a) => /^on/i.test(a) || /javascript:/i.test(a))).toEqual([])
   })
 
-  it('keeps empty labels, the loading text and no pictures when the request fails', async () => {
+  it('shows the failure in place of the notice and no pictures when the request fails; the title still comes', async () => {
     setFault('Manage/Info_System_ZhaoPin/', 'fail')
     await mountApp('pages/zhaopin/info?id=501')
-    expect(topPage().textContent).toContain('发布时间【】')
-    expect(body().textContent).toBe('加载中...')
+    expect(topPage().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(topPage().textContent).not.toContain('发布时间')
     expect(pictures()).toHaveLength(0)
     expect(title()).toBe('招聘信息')
   })
