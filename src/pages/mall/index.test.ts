@@ -191,6 +191,7 @@ describe('mall home', () => {
 
 describe('mall home pictures', () => {
   const pictures = (selector: string) => [...topPage().querySelectorAll(`${selector} img`)].map((img) => img.hasAttribute('src'))
+  const lazy = (selector: string) => [...topPage().querySelectorAll(`${selector} img`)].map((img) => img.getAttribute('loading') === 'lazy')
 
   it('starts the pictures of the first screen at once and those below it once the page has slid in', async () => {
     // The slide-in as the app's stylesheet gives it, with the page transitions in place (test-utils stubs them).
@@ -205,6 +206,7 @@ describe('mall home pictures', () => {
       expect(pictures('.mall-home__icon')).toEqual(Array(10).fill(true))
       expect(pictures('.mall-home__advert')).toEqual([true, false])
       expect(pictures('.mall-home__floor')).toEqual([true, true, true, true, false, true, true, true, true])
+      expect(lazy('.mall-home__floor')).toEqual([false, false, false, false, true, false, false, false, false])
       expect(pictures('.mall-home__grid')).toEqual(Array(6).fill(false))
 
       const host = document.querySelector(`[data-route="${HOME}"]`)!
