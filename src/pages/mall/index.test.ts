@@ -190,7 +190,8 @@ describe('mall home', () => {
 })
 
 describe('mall home pictures', () => {
-  const pictures = (selector: string) => [...topPage().querySelectorAll(`${selector} img`)].map((img) => img.hasAttribute('src'))
+  // Per banner, icon, advert or card: whether its picture has been started (and how).
+  const pictures = (selector: string) => [...topPage().querySelectorAll(selector)].map((el) => el.querySelector('img[src]') !== null)
   const lazy = (selector: string) => [...topPage().querySelectorAll(`${selector} img`)].map((img) => img.getAttribute('loading') === 'lazy')
 
   it('starts the pictures of the first screen at once and those below it once the page has slid in', async () => {
@@ -205,14 +206,17 @@ describe('mall home pictures', () => {
       expect(pictures('.mall-home__banner')).toEqual([true, false, false])
       expect(pictures('.mall-home__icon')).toEqual(Array(10).fill(true))
       expect(pictures('.mall-home__advert')).toEqual([true, false])
-      expect(pictures('.mall-home__floor')).toEqual([true, true, true, true, false, true, true, true, true])
-      expect(lazy('.mall-home__floor')).toEqual([false, false, false, false, true, false, false, false, false])
-      expect(pictures('.mall-home__grid')).toEqual(Array(6).fill(false))
+      expect(pictures('.mall-home__floor .product-card')).toEqual([true, true, true, true, false, true, true, true, true])
+      expect(pictures('.mall-home__grid .product-card')).toEqual(Array(6).fill(false))
+      expect(topPage().querySelectorAll('img:not([src])')).toHaveLength(0)
 
       const host = document.querySelector(`[data-route="${HOME}"]`)!
       host.dispatchEvent(Object.assign(new Event('transitionend'), { propertyName: 'transform' }))
       await settle()
-      expect(pictures('')).not.toContain(false)
+      expect(pictures('.mall-home__banner, .mall-home__icon, .mall-home__advert, .product-card')).not.toContain(false)
+      // On the first screen at once, below it as they come near.
+      expect(lazy('.mall-home__floor')).toEqual([false, false, false, false, true, false, false, false, false])
+      expect(lazy('.mall-home__grid')).toEqual(Array(6).fill(true))
     } finally {
       slide.remove()
     }
