@@ -123,3 +123,21 @@ for (const width of [375, 320]) {
     await page.screenshot({ path: `test-results/threads-bar-${width}.png`, animations: 'disabled' })
   })
 }
+
+test('a thread whose first fetch fails shows the failure with 重试 under its head, and 重试 brings the conversation', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, as(owner))
+  await openInbox(page)
+  await page.request.get('/__demo/fault?path=LiuYan/List_LiuYanInfo/&fault=fail')
+  await firstRow(page).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/member/liuyan_info')
+  const retry = top(page).getByRole('button', { name: '重试' })
+  await expect(retry).toBeVisible()
+  await expect(top(page).locator('.subject')).toContainText('供应贴片电容')
+  await page.screenshot({ path: 'test-results/threads-first-fetch-failed.png', animations: 'disabled' })
+  await page.request.get('/__demo/fault?path=LiuYan/List_LiuYanInfo/&fault=none')
+  await retry.click()
+  await expect(top(page).locator('.message__row')).toHaveCount(12)
+  await expect(retry).toHaveCount(0)
+  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+})

@@ -137,15 +137,38 @@ describe('thread page', () => {
     expect(routes()).toEqual([BELOW])
   })
 
-  it('a failed fetch adds nothing, still marks read, and the next tick asks from the same Skip', async () => {
-    server.use(http.get('*/api/LiuYan/List_LiuYanInfo/', () => HttpResponse.error(), { once: true }))
+  it.each([
+    ['fails', () => HttpResponse.error()],
+    ['answers what cannot be read', () => HttpResponse.json({ rows: 'x' })],
+  ])('a first fetch that %s shows the failure with 重试, still marks read; 重试 fetches from the same Skip', async (_, answer) => {
+    server.use(http.get('*/api/LiuYan/List_LiuYanInfo/', answer, { once: true }))
     await openThread()
-    expect(bubbles()).toHaveLength(0)
+    expect(topPage().querySelector('.load-failed')).toBeTruthy()
+    expect(topPage().querySelector('.messages')).toBeNull()
     expect(requests('LiuYan/Set_YiDu/')).toHaveLength(1)
+    await tap('重试')
+    expect(lists().map((r) => r.query.Skip)).toEqual(['0', '0'])
+    expect(topPage().querySelector('.load-failed')).toBeNull()
+    expect(bubbles()).toHaveLength(12)
+    expect(requests('LiuYan/Set_YiDu/')).toHaveLength(2)
+  })
+
+  it.each([
+    ['fails', () => HttpResponse.error()],
+    ['answers what cannot be read', () => HttpResponse.json({ rows: 'x' })],
+  ])('a later fetch that %s keeps what is shown, adds nothing, and the next tick asks from the same Skip', async (_, answer) => {
+    await openThread()
+    otherSideWrites('稍后再说')
+    server.use(http.get('*/api/LiuYan/List_LiuYanInfo/', answer, { once: true }))
     await vi.advanceTimersByTimeAsync(15000)
     await settle()
-    expect(lists().map((r) => r.query.Skip)).toEqual(['0', '0'])
     expect(bubbles()).toHaveLength(12)
+    expect(topPage().querySelector('.load-failed')).toBeNull()
+    expect(requests('LiuYan/Set_YiDu/')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(15000)
+    await settle()
+    expect(lists().map((r) => r.query.Skip)).toEqual(['0', '12', '12'])
+    expect(bubbles()).toHaveLength(13)
   })
 
   it('sends nothing without a stored record, neither on show nor on a tick', async () => {
@@ -250,16 +273,26 @@ describe('thread page', () => {
     expect(routes()).toEqual([BELOW, PAGE])
   })
 
-  it('the answerer sees its own side and opens it; the page keeps refreshing while covered', async () => {
+  it('the answerer sees its own side and opens it; a fetch while covered is taken when the thread shows again', async () => {
     await openThread('1', userRecord(secondOwner))
     expect(topPage().querySelector('.subject')!.textContent!.replace(/\s+/g, '')).toBe('企业供求-最新供应供应贴片电容（0603全系列）')
+    await vi.advanceTimersByTimeAsync(1000)
     await tap(topPage().querySelector<HTMLElement>('.subject')!)
     expect(routes()).toEqual([BELOW, PAGE, 'pages/qiyeqiugou/info'])
     const threadPage = document.querySelector<HTMLElement>(`[data-route="${PAGE}"] .page-host__scroll`)!
     Object.defineProperty(threadPage, 'scrollHeight', { configurable: true, get: () => 900 })
+    const rows = () => threadPage.querySelectorAll('.message__row')
+    const marks = requests('LiuYan/Set_YiDu/').length
+    otherSideWrites('covered')
     await vi.advanceTimersByTimeAsync(15100)
     await settle()
     expect(lists()).toHaveLength(2)
+    expect([rows().length, requests('LiuYan/Set_YiDu/').length, threadPage.scrollTop]).toEqual([12, marks, 0])
+    navigateBack()
+    await vi.advanceTimersByTimeAsync(200)
+    await settle()
+    expect(rows()).toHaveLength(13)
+    expect(requests('LiuYan/Set_YiDu/').length).toBeGreaterThan(marks)
     expect(threadPage.scrollTop).toBe(900)
   })
 
@@ -280,9 +313,13 @@ describe('thread page', () => {
     expect(routes()).toEqual([BELOW])
   })
 
-  it('an empty head opens nothing', async () => {
-    server.use(get('LiuYan/Info_DuiXiang/', () => []))
+  it.each([
+    ['an empty head', () => server.use(get('LiuYan/Info_DuiXiang/', () => []))],
+    ['a failed head', () => setFault('LiuYan/Info_DuiXiang/', 'fail')],
+  ])('%s opens nothing and leaves the conversation working', async (_, arrange) => {
+    arrange()
     await openThread()
+    expect(bubbles()).toHaveLength(12)
     await tap(topPage().querySelector<HTMLElement>('.subject')!)
     expect(routes()).toEqual([BELOW, PAGE])
   })
