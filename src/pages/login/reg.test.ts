@@ -261,6 +261,35 @@ describe('provider identity', () => {
     expect(dialogText()).toBe('注册成功！')
   })
 
+  it('keeps a nickname typed before the lookup answers; an untouched field takes it', async () => {
+    const gates = holdReplies('get', 'WeiXinUser/Get_WxUserInfo', () => HttpResponse.json({ nickName: '微信昵称' }))
+    await openReg('?openId=wx-demo-new&provider=weixin')
+    await type(field('请输入用户昵称'), '我的名字')
+    gates[0]()
+    await settle()
+    expect(field('请输入用户昵称')!.value).toBe('我的名字')
+
+    await navigateBack()
+    await settle()
+    await navigateTo(`/${REG}?openId=wx-demo-new&provider=weixin`)
+    await settle()
+    gates[1]()
+    await settle()
+    expect(field('请输入用户昵称')!.value).toBe('微信昵称')
+  })
+
+  it.each([
+    ['fails', () => HttpResponse.error()],
+    ['answers what cannot be read', () => HttpResponse.json(['x'])],
+  ])('a lookup that %s leaves the nickname as typed', async (_, answer) => {
+    const gates = holdReplies('get', 'AppleUser/Get_AppleUserInfo', answer)
+    await openReg('?openId=apple-1&provider=apple')
+    await type(field('请输入用户昵称'), 'typed')
+    gates[0]()
+    await settle()
+    expect(field('请输入用户昵称')!.value).toBe('typed')
+  })
+
   it('decodes an encoded openId defensively and finds no credential for an identity not held', async () => {
     await openReg('?openId=%E0%A4%A&provider=apple')
     expect(byText('绑定后即可通过Apple ID快捷登录')).toBeTruthy()
