@@ -3,8 +3,8 @@
 // than a moment is drawn when it comes). A block that failed or came
 // unreadable is failed for the page's 重试, which asks those blocks again.
 import { computed } from 'vue'
-import { usePageTimers } from '@/common/mallPage'
 import { UnreadableReply, usePageData } from '@/common/pageData'
+import { useReplyRound } from '@/common/replyRound'
 import { api, apiAhead, readList } from '@/common/request'
 import type { Card } from './ProductCard.vue'
 
@@ -21,34 +21,8 @@ const BLOCKS = ['MallHomeBanner/AppList', 'MallHomeDaoHang/AppList', 'MallHomeGu
 /** The five blocks sent ahead of the page, at the tap that opens it. */
 export const mallHomeAhead = () => BLOCKS.forEach((path) => void apiAhead(path).catch(() => undefined))
 
-// How long the blocks that came wait for one still on its way.
-export const LAG_MS = 600
-
-interface Round {
-  waiting: number
-  waited: boolean
-  ready: (() => void)[]
-}
-
 export function useMallHome() {
-  const { later } = usePageTimers()
-  let round: Round = { waiting: 0, waited: false, ready: [] }
-
-  /** The reply of a block of the current round, handed on with the others of its round. */
-  function inRound(request: Promise<unknown>): Promise<unknown> {
-    const r = round
-    const arrived = (handOn: () => void) => {
-      r.ready.push(handOn)
-      r.waiting--
-      if (r.waiting === 0 || r.waited) r.ready.splice(0).forEach((f) => f())
-      else if (r.ready.length === 1)
-        later(LAG_MS, () => {
-          r.waited = true
-          r.ready.splice(0).forEach((f) => f())
-        })
-    }
-    return new Promise((resolve, reject) => request.then((reply) => arrived(() => resolve(reply)), (failure: unknown) => arrived(() => reject(failure))))
-  }
+  const { start, inRound } = useReplyRound()
 
   const block = <T>(path: string, read: (rows: unknown[]) => T) =>
     usePageData(() => inRound(api(path)), {
@@ -70,7 +44,7 @@ export function useMallHome() {
 
   /** Asks the given blocks (all five at first) as one round. */
   function load(asked = all) {
-    round = { waiting: asked.length, waited: false, ready: [] }
+    start(asked.length)
     asked.forEach((b) => void b.load())
   }
 

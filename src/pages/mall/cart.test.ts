@@ -7,7 +7,7 @@ import { owner, userRecord } from '../../../mock/seed/accounts.ts'
 import { answerDialog, byText, dialogText, mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
 import { holdReplies } from '@/test/hold'
 import { server } from '@/test/setup'
-import { EXPIRED_LAG_MS } from '@/components/mall/cart/cartLines'
+import { ROUND_LAG_MS } from '@/common/replyRound'
 import { stack } from '@/platform/pageStack'
 
 const PAGE = 'pages/mall/cart'
@@ -48,7 +48,7 @@ describe('cart', () => {
     setFault('MallCart/App_List_ShiXiao', 'hang')
     await openCart()
     expect(line(9101)).toBeNull()
-    await vi.advanceTimersByTimeAsync(EXPIRED_LAG_MS)
+    await vi.advanceTimersByTimeAsync(ROUND_LAG_MS)
     await settle()
     expect(line(9101)).toBeTruthy()
     expect(topPage().querySelector('.cart__expired')).toBeNull()

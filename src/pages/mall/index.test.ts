@@ -11,7 +11,7 @@ import { cartLines } from '../../../mock/handlers/mallCart.ts'
 import { mountApp, route, routes, settle, signIn, tap, topPage } from '@/test/harness'
 import { server } from '@/test/setup'
 import { holdReplies } from '@/test/hold'
-import { LAG_MS } from '@/components/mall/mallHome'
+import { ROUND_LAG_MS } from '@/common/replyRound'
 import { currentPage, dispatch, navigateBack, navigateTo } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -138,7 +138,7 @@ describe('mall home', () => {
     setFault('MallHomeFlJingXuan/AppList', 'hang')
     await mountApp(HOME)
     expect(topPage().querySelector('.mall-home__icon')).toBeNull()
-    await vi.advanceTimersByTimeAsync(LAG_MS)
+    await vi.advanceTimersByTimeAsync(ROUND_LAG_MS)
     await settle()
     expect(topPage().querySelectorAll('.mall-home__icon')).toHaveLength(10)
     expect(topPage().querySelectorAll('.mall-home__grid .product-card')).toHaveLength(6)

@@ -39,9 +39,6 @@ const EXPIRED_LINES = 'MallCart/App_List_ShiXiao'
 export const askValidLines = (UserID: number) => api(VALID_LINES, { UserID })
 export const askExpiredLines = (UserID: number) => api(EXPIRED_LINES, { UserID })
 
-/** How long the valid lines, once in, wait for the expired lines still on their way. */
-export const EXPIRED_LAG_MS = 600
-
 /** Both lists sent ahead of the cart, at the tap that opens it, for the signed-in user. */
 export function cartAhead(): void {
   const UserID = userIdOf(storedUserSync())
