@@ -54,11 +54,13 @@ export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
 // Resolved lazily so that each page is its own chunk.
 const pageModules = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
-// Pages bundled with the app itself (the entry page), so the first screen needs no second round trip.
-const bundled = new Map<string, Component>()
+// Pages whose code is in hand: bundled with the app itself (the entry page, so the first screen needs
+// no second round trip) or loaded once. Opening one of them mounts it at once; asking the module
+// loader again would wait a task for it, behind whatever replies are being read meanwhile.
+const inHand = new Map<string, Component>()
 
 export function registerBundledPage(path: string, component: Component): void {
-  bundled.set(path, component)
+  inHand.set(path, component)
 }
 
 type PageModule = Promise<{ default: Component }>
@@ -195,9 +197,15 @@ function inOrder(target: string, animation: Animation, apply: (entry: PageEntry)
 }
 
 function loadPage(path: string, record: RouteRecord): Promise<{ default: Component }> {
-  const own = bundled.get(path)
-  const loader = own ? () => Promise.resolve({ default: own }) : (pageModules[`../pages/${path.slice('pages/'.length)}.vue`] ?? placeholder)
-  return Promise.all([loader(), record.pullDownRefresh ? loadPullRefresh() : undefined]).then(([module]) => module)
+  const own = inHand.get(path)
+  const pullRefresh = record.pullDownRefresh ? loadPullRefresh() : undefined
+  if (own) return pullRefresh ? pullRefresh.then(() => ({ default: own })) : Promise.resolve({ default: own })
+  const loader = pageModules[`../pages/${path.slice('pages/'.length)}.vue`]
+  if (!loader) return Promise.all([placeholder(), pullRefresh]).then(([module]) => module)
+  return Promise.all([loader(), pullRefresh]).then(([module]) => {
+    inHand.set(path, module.default)
+    return module
+  })
 }
 
 /** Loads a registered page's code without opening it, so that a later open finds it in place. */
