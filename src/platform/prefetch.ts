@@ -1,12 +1,25 @@
 // While the app is idle, fetches the code and styles of the pages a person most
 // likely opens next from the top page, so that the tap opening one waits for none of it.
+// A page still sliding in comes first: its idle moments are the gaps between its own
+// replies, and the next page's code and styles would land in the middle of its drawing.
+import { watch } from 'vue'
 import { likelyNext } from '../pages'
-import { onAnyPageReady, preloadPage } from './pageStack'
+import { arriving, onAnyPageReady, preloadPage } from './pageStack'
 import { startScreenClosed } from './startScreen'
 
-const whenIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run)
-  else setTimeout(run, 200)
+/** Runs `run` at an idle moment while no page slides in. */
+function whenIdle(run: () => void): void {
+  if (arriving.value) {
+    const stop = watch(arriving, (page) => {
+      if (page) return
+      stop()
+      whenIdle(run)
+    })
+    return
+  }
+  const atIdle = () => (arriving.value ? whenIdle(run) : run())
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(atIdle)
+  else setTimeout(atIdle, 200)
 }
 
 const fetched = new Set<string>()

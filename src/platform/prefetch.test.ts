@@ -1,0 +1,52 @@
+import { shallowRef } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// The page stack as the prefetch sees it: the page sliding in, the ready pages and the code loader.
+const stack = vi.hoisted(() => ({ ready: [] as ((entry: { route: string }) => void)[], preloadPage: vi.fn(() => Promise.resolve()) }))
+vi.mock('./pageStack', () => ({
+  arriving: shallowRef<object | null>(null),
+  onAnyPageReady: (listener: (entry: { route: string }) => void) => stack.ready.push(listener),
+  preloadPage: stack.preloadPage,
+}))
+vi.mock('./startScreen', () => ({ startScreenClosed: Promise.resolve() }))
+vi.mock('../pages', () => ({ likelyNext: { 'pages/mall/index': ['pages/mall/product_info', 'pages/mall/cart'] } }))
+
+const { arriving } = await import('./pageStack')
+const { installPrefetch } = await import('./prefetch')
+
+// Idle moments come when the test says so.
+const idle: (() => void)[] = []
+vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+const tick = () => new Promise((r) => setTimeout(r, 0))
+const idleMoment = async () => {
+  await tick()
+  idle.splice(0).forEach((run) => run())
+  await tick()
+}
+const fetchedPages = () => stack.preloadPage.mock.calls.map(([path]) => path)
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('prefetch of the next pages', () => {
+  it('fetches nothing while a page slides in, also at an idle moment, and goes on once it has', async () => {
+    installPrefetch()
+    const sliding = {}
+    arriving.value = sliding
+    stack.ready.forEach((ready) => ready({ route: 'pages/mall/index' }))
+    await idleMoment()
+    expect(fetchedPages()).toEqual([])
+
+    arriving.value = null
+    await idleMoment()
+    expect(fetchedPages()).toEqual(['pages/mall/product_info'])
+
+    // The next idle moment, asked for before another page began to slide in, waits for that page too.
+    arriving.value = sliding
+    await idleMoment()
+    expect(fetchedPages()).toEqual(['pages/mall/product_info'])
+    arriving.value = null
+    await idleMoment()
+    await idleMoment()
+    expect(fetchedPages()).toEqual(['pages/mall/product_info', 'pages/mall/cart'])
+  })
+})
