@@ -6,7 +6,7 @@ import { computed } from 'vue'
 import { UnreadableReply, usePageData } from '@/common/pageData'
 import { useReplyRound } from '@/common/replyRound'
 import { api, apiAhead, readList } from '@/common/request'
-import type { Card } from './ProductCard.vue'
+import type { Card } from './ProductCards.vue'
 
 interface LinkRow {
   Type: string
