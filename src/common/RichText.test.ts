@@ -26,6 +26,14 @@ describe('rich text', () => {
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined()
   })
 
+  it('drops styles and form controls from every text it shows, not only the first', () => {
+    for (const n of [1, 2]) {
+      const w = mount(RichText, { props: { html: `<p>第${n}段</p><style>p{color:red}</style><form><input value="x"><button>提交</button><textarea>t</textarea><select><option>o</option></select></form>` } })
+      expect(w.text()).toContain(`第${n}段`)
+      expect(w.html()).not.toMatch(/<(style|form|input|button|textarea|select)\b/)
+    }
+  })
+
   it.each([undefined, null, ''])('shows "加载中..." for %j', (html) => {
     expect(mount(RichText, { props: { html } }).text()).toBe('加载中...')
   })
