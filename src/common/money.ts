@@ -28,10 +28,16 @@ function readCents(yuan: unknown): number | null {
   if (end > MAX_DIGITS) return null
   const kept = digits.slice(0, end).padEnd(end, '0')
   const roundUp = Number(digits[end] ?? 0) >= 5
-  const exact = BigInt(kept) + (roundUp ? 1n : 0n)
-  if (exact > BigInt(Number.MAX_SAFE_INTEGER)) return null
-  const cents = Number(exact)
+  // Fewer digits than the largest exact number has are exact as a number, one added too.
+  const cents = end < MAX_DIGITS ? Number(kept) + (roundUp ? 1 : 0) : bigCents(kept, roundUp)
+  if (cents === null) return null
   return sign === '-' && cents ? -cents : cents
+}
+
+/** Whole cents of a digit string as long as the largest exact number, or null beyond it. */
+function bigCents(kept: string, roundUp: boolean): number | null {
+  const exact = BigInt(kept) + (roundUp ? 1n : 0n)
+  return exact > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(exact)
 }
 
 /** Cents shown as yuan without trailing zeros (1250 → "12.5", 30 → "0.3"). */
