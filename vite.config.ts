@@ -37,6 +37,9 @@ export default defineConfig(({ command, mode }) => {
       ...(mode === 'production' && serverUrl ? [] : [demoPlatform()]),
     ],
     build: { target: ['safari15.4', 'chrome93'], chunkSizeWarningLimit: 800 },
+    // Every component is written with setup, and no build ships the devtools hooks: Vue leaves out the
+    // options API, which every component would otherwise pass through as it mounts.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     // The dev server's scan misses what the auto-import adds to pages (Vant's code and each component's
     // style): without these, the first visit to a later page finds new dependencies and reloads the app.
     optimizeDeps: {
