@@ -3,9 +3,9 @@ import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import LoopSwipe from './LoopSwipe.vue'
 
-function carousel(count: number, autoplay = 1000) {
+function carousel(count: number, autoplay = 1000, duration?: number) {
   return mount(LoopSwipe, {
-    props: { count, autoplay },
+    props: { count, autoplay, duration },
     slots: { default: ({ index }: { index: number }) => h('span', { class: 'slide' }, `s${index}`) },
   })
 }
@@ -42,6 +42,22 @@ describe('loop swipe', () => {
       await flushPromises()
     }
     expect(w.emitted('change')).toEqual([[1], [0]])
+  })
+
+  it.each([
+    [undefined, 300],
+    [400, 400],
+  ])('takes %s ms per step as given (%i ms)', async (duration, ms) => {
+    vi.useFakeTimers()
+    const w = carousel(3, 1000, duration)
+    await vi.advanceTimersByTimeAsync(1000 + 16)
+    await flushPromises()
+    expect(w.findAll('.loop-swipe__slide').map((s) => s.attributes('style')).filter((style) => style?.includes(`transform ${ms}ms`))).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(ms - 40)
+    expect(visible(w)).toEqual([])
+    await vi.advanceTimersByTimeAsync(40)
+    await flushPromises()
+    expect(visible(w)).toEqual(['s1'])
   })
 
   it('shows dots for a few slides, one of them lit', () => {

@@ -81,7 +81,7 @@ describe('product detail', () => {
 
   it('names each gallery picture by the product and its place', async () => {
     await mountApp(DRESS)
-    const alts = [...topPage().querySelectorAll<HTMLImageElement>('.van-swipe-item img')].map((img) => img.alt)
+    const alts = [...topPage().querySelectorAll<HTMLImageElement>('.product__gallery img')].map((img) => img.alt)
     expect(alts.length).toBeGreaterThan(1)
     expect(alts).toEqual(alts.map((_, i) => `法式碎花连衣裙 图${i + 1}`))
   })
