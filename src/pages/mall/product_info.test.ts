@@ -273,7 +273,8 @@ describe('product detail', () => {
     await tap('查看全部')
     expect(routes()).toHaveLength(1)
     await navigateTo('/pages/mall/product_info?id=1001')
-    await settle()
+    // The review comes after the product's first paint.
+    await vi.waitFor(() => expect(topPage().querySelector('.product__review-head h2')?.textContent).not.toBe('评价(0)'))
     await tap('查看全部')
     expect(route()).toBe('pages/mall/product_pingjia')
   })
