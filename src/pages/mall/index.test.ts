@@ -206,7 +206,7 @@ describe('mall home pictures', () => {
       expect(pictures('.mall-home__banner')).toEqual([true, false, false])
       expect(pictures('.mall-home__icon')).toEqual(Array(10).fill(true))
       expect(pictures('.mall-home__advert')).toEqual([true, false])
-      expect(pictures('.mall-home__floor .product-card')).toEqual([true, true, true, true, false, true, true, true, true])
+      expect(pictures('.mall-home__floor .product-card')).toEqual([true, true, true, true, false, false, false, false, false])
       expect(pictures('.mall-home__grid .product-card')).toEqual(Array(6).fill(false))
       expect(topPage().querySelectorAll('img:not([src])')).toHaveLength(0)
 
@@ -215,7 +215,7 @@ describe('mall home pictures', () => {
       await settle()
       expect(pictures('.mall-home__banner, .mall-home__icon, .mall-home__advert, .product-card')).not.toContain(false)
       // On the first screen at once, below it as they come near.
-      expect(lazy('.mall-home__floor')).toEqual([false, false, false, false, true, false, false, false, false])
+      expect(lazy('.mall-home__floor')).toEqual([false, false, false, false, true, true, true, true, true])
       expect(lazy('.mall-home__grid')).toEqual(Array(6).fill(true))
     } finally {
       slide.remove()
