@@ -1,8 +1,9 @@
 import { shallowRef } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { PageEntry } from './pageStack'
 
 // The page stack as the prefetch sees it: the page sliding in, the ready pages and the code loader.
-const stack = vi.hoisted(() => ({ ready: [] as ((entry: { route: string }) => void)[], preloadPage: vi.fn(() => Promise.resolve()) }))
+const stack = vi.hoisted(() => ({ ready: [] as ((entry: { route: string }) => void)[], preloadPage: vi.fn((path: string) => Promise.resolve(path)) }))
 vi.mock('./pageStack', () => ({
   arriving: shallowRef<object | null>(null),
   onAnyPageReady: (listener: (entry: { route: string }) => void) => stack.ready.push(listener),
@@ -30,7 +31,7 @@ afterEach(() => vi.unstubAllGlobals())
 describe('prefetch of the next pages', () => {
   it('fetches nothing while a page slides in, also at an idle moment, and goes on once it has', async () => {
     installPrefetch()
-    const sliding = {}
+    const sliding = { route: 'pages/mall/index' } as PageEntry
     arriving.value = sliding
     stack.ready.forEach((ready) => ready({ route: 'pages/mall/index' }))
     await idleMoment()
