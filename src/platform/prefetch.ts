@@ -43,6 +43,24 @@ function prefetchInTurn(paths: readonly string[]): void {
   })
 }
 
+// A picture that never comes holds the fetching back this long at most.
+const PICTURES_WAIT_MS = 5000
+
+/**
+ * Settles once the pictures the page has started have come or failed (those waiting to come near are
+ * not started): on a slow line the next pages' code would share the line with the screen's own pictures.
+ */
+function picturesIn(root: HTMLElement | null): Promise<unknown> {
+  const started = [...(root?.querySelectorAll('img') ?? [])].filter((img) => img.loading !== 'lazy' && !img.complete)
+  const each = started.map((img) => new Promise((done) => ['load', 'error'].forEach((type) => img.addEventListener(type, done, { once: true }))))
+  if (!each.length) return Promise.resolve()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise((done) => (timer = setTimeout(done, PICTURES_WAIT_MS)))
+  return Promise.race([Promise.all(each), limit]).finally(() => clearTimeout(timer))
+}
+
 export function installPrefetch(): void {
-  onAnyPageReady((entry) => void startScreenClosed.then(() => prefetchInTurn(likelyNext[entry.route] ?? [])))
+  onAnyPageReady((entry) => {
+    void startScreenClosed.then(() => picturesIn(entry.scrollEl)).then(() => prefetchInTurn(likelyNext[entry.route] ?? []))
+  })
 }
