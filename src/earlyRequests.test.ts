@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { requests } from '../mock/index.ts'
+import { requests, setFault } from '../mock/index.ts'
 import { owner, userRecord } from '../mock/seed/accounts.ts'
 import { installEarlyRequests } from './earlyRequests'
 import { mountApp, route, settle, signIn, topPage } from '@/test/harness'
-import { navigateTo } from '@/platform/pageStack'
+import { navigateTo, REPLIES_WAIT_MS } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 
 beforeAll(installEarlyRequests)
@@ -69,5 +69,35 @@ describe('requests started at the open', () => {
     expect(sentPaths(fetched)).toEqual([])
     await settle()
     expect(requests('App/Total_DangDi/')).toHaveLength(0)
+  })
+
+  it('the page is placed once its replies asked ahead have come, with them in its first drawing', async () => {
+    signIn(userRecord(owner))
+    await mountApp('pages/about/index')
+    const placed = new Promise<string | null>((resolve) =>
+      new MutationObserver((_, observer) => {
+        const cart = document.querySelector('[data-route="pages/mall/cart"]')
+        if (!cart) return
+        observer.disconnect()
+        // Within the task that placed it (the test's document draws no frames to tell by).
+        setTimeout(() => resolve(cart.querySelector('.cart__line') ? 'with its lines' : 'without them'))
+      }).observe(document.body, { childList: true, subtree: true }),
+    )
+    void navigateTo('/pages/mall/cart')
+    expect(await placed).toBe('with its lines')
+  })
+
+  it('a reply asked ahead that is slow holds the open back only a moment', async () => {
+    signIn(userRecord(owner))
+    await mountApp('pages/about/index')
+    vi.useFakeTimers()
+    setFault('MallCart/App_List_ShiXiao', 'slow', 5000)
+    void navigateTo('/pages/mall/cart')
+    await vi.advanceTimersByTimeAsync(REPLIES_WAIT_MS - 10)
+    expect(route()).toBe('pages/about/index')
+    await vi.advanceTimersByTimeAsync(20)
+    await settle()
+    expect(route()).toBe('pages/mall/cart')
+    vi.useRealTimers()
   })
 })

@@ -9,7 +9,7 @@ import { mallHomeAhead } from '@/components/mall/mallHome'
 import { productAhead } from '@/components/mall/productOptions'
 import { boardBlockAhead } from '@/components/qiyeqiugou/useBoardBlock'
 import { columnIds } from '@/config'
-import { dropRequestsAhead } from '@/platform/http'
+import { dropRequestsAhead, repliesAhead } from '@/platform/http'
 import { onPageOpening, type Query } from '@/platform/pageStack'
 import { getStorageSync } from '@/platform/storage'
 
@@ -33,6 +33,9 @@ export function installEarlyRequests(): void {
   onPageOpening((path, query) => {
     // What an earlier open sent ahead and its page did not take is not for this one.
     dropRequestsAhead()
-    earlyRequests[path]?.(query)
+    const send = earlyRequests[path]
+    if (!send) return undefined
+    send(query)
+    return repliesAhead()
   })
 }

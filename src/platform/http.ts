@@ -65,6 +65,11 @@ export function requestAhead(url: string, params: Params = {}): Promise<unknown>
   return reply
 }
 
+/** Settles once every reply asked ahead so far has come or failed. */
+export function repliesAhead(): Promise<unknown> {
+  return Promise.allSettled([...ahead.values()])
+}
+
 /** Forgets the replies asked ahead that no page has taken. */
 export function dropRequestsAhead(): void {
   ahead.clear()

@@ -214,9 +214,18 @@ export function preloadPage(path: string): Promise<unknown> {
   return record ? loadPage(path, record) : Promise.resolve()
 }
 
-const openingListeners: ((path: string, query: Query) => void)[] = []
-/** Called when an open, replace or relaunch starts, before the page's code has loaded. */
-export function onPageOpening(listener: (path: string, query: Query) => void): void {
+type OpeningListener = (path: string, query: Query) => Promise<unknown> | undefined
+const openingListeners: OpeningListener[] = []
+/**
+ * How long an open waits for the replies its page's first requests, sent at the tap, are still due: on a
+ * quick line the page then comes with its content in its first drawing, instead of drawn empty and again.
+ */
+export const REPLIES_WAIT_MS = 50
+/**
+ * Called when an open, replace or relaunch starts, before the page's code has loaded; a listener that
+ * sent requests ahead for the page returns their replies, which the open waits for a moment.
+ */
+export function onPageOpening(listener: OpeningListener): void {
   openingListeners.push(listener)
 }
 
@@ -227,8 +236,9 @@ async function buildEntry(target: string, animation: Animation): Promise<PageEnt
     return null
   }
   const record = findRoute(resolved.path)!
-  openingListeners.forEach((l) => l(resolved.path, resolved.query))
+  const replies = openingListeners.map((l) => l(resolved.path, resolved.query)).filter((r) => r !== undefined)
   const module = await loadPage(resolved.path, record)
+  if (replies.length) await Promise.race([Promise.all(replies), new Promise((r) => setTimeout(r, REPLIES_WAIT_MS))])
   const component = markRaw(module.default)
   return reactive({
     id: nextId++,
