@@ -68,12 +68,13 @@ test('at 320 px the bottom-bar labels and the top buttons stay on one line', asy
 test('on a wide window the bottom bars and fixed headers stay in the app\'s centred column', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await openApp(page, { ...settled, userInfo: userRecord(owner), hasLogin: true })
-  for (const [open, fixed] of [
-    [async () => undefined, ['.bottom-bar']],
-    [mall, ['.bottom-bar', '.mall-home__search']],
+  for (const [open, route, fixed] of [
+    [async () => undefined, 'pages/index/index', ['.bottom-bar']],
+    [mall, 'pages/mall/index', ['.bottom-bar', '.mall-home__search']],
   ] as const) {
     await open(page)
-    // Measured once the page has slid in.
+    // Measured once the page has been placed (its first replies may hold it a moment) and has slid in.
+    await expect(top(page)).toHaveAttribute('data-route', route)
     await expect(page.locator('[data-arriving]')).toHaveCount(0)
     const column = (await top(page).boundingBox())!
     expect(column.width).toBeLessThanOrEqual(750.5)
