@@ -4,6 +4,7 @@ import { getCurrentScope, inject, markRaw, nextTick, onScopeDispose, reactive, s
 import { findRoute, type RouteRecord } from '../pages'
 import { diag } from './log'
 import { loadPullRefresh } from './pullRefresh'
+import { settledWithin } from './within'
 
 export type Query = Record<string, string>
 export type Animation = 'slide-in-right' | 'none'
@@ -55,8 +56,8 @@ export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 // Resolved lazily so that each page is its own chunk.
 const pageModules = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
 // Pages whose code is in hand: bundled with the app itself (the entry page, so the first screen needs
-// no second round trip) or loaded once. Opening one of them mounts it at once; asking the module
-// loader again would wait a task for it, behind whatever replies are being read meanwhile.
+// no second round trip) or loaded once. Opening one of them does not ask the module loader again,
+// which would answer a task later, behind whatever replies are being read meanwhile.
 const inHand = new Map<string, Component>()
 
 export function registerBundledPage(path: string, component: Component): void {
@@ -238,7 +239,7 @@ async function buildEntry(target: string, animation: Animation): Promise<PageEnt
   const record = findRoute(resolved.path)!
   const replies = openingListeners.map((l) => l(resolved.path, resolved.query)).filter((r) => r !== undefined)
   const module = await loadPage(resolved.path, record)
-  if (replies.length) await Promise.race([Promise.all(replies), new Promise((r) => setTimeout(r, REPLIES_WAIT_MS))])
+  if (replies.length) await settledWithin(Promise.all(replies), REPLIES_WAIT_MS)
   const component = markRaw(module.default)
   return reactive({
     id: nextId++,

@@ -6,6 +6,7 @@ import { watch } from 'vue'
 import { likelyNext } from '../pages'
 import { arriving, onAnyPageReady, preloadPage } from './pageStack'
 import { startScreenClosed } from './startScreen'
+import { settledWithin } from './within'
 
 /** Runs `run` at an idle moment while no page slides in. */
 function whenIdle(run: () => void): void {
@@ -53,10 +54,7 @@ const PICTURES_WAIT_MS = 5000
 function picturesIn(root: HTMLElement | null): Promise<unknown> {
   const started = [...(root?.querySelectorAll('img') ?? [])].filter((img) => img.loading !== 'lazy' && !img.complete)
   const each = started.map((img) => new Promise((done) => ['load', 'error'].forEach((type) => img.addEventListener(type, done, { once: true }))))
-  if (!each.length) return Promise.resolve()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const limit = new Promise((done) => (timer = setTimeout(done, PICTURES_WAIT_MS)))
-  return Promise.race([Promise.all(each), limit]).finally(() => clearTimeout(timer))
+  return each.length ? settledWithin(Promise.all(each), PICTURES_WAIT_MS) : Promise.resolve()
 }
 
 export function installPrefetch(): void {

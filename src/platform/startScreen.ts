@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import { dropEarlyReplies } from './earlyReplies'
 import { nativeBridge } from './native'
 import { preloadFeedback } from './ui'
+import { settledWithin } from './within'
 
 const HOLD_LIMIT = 3000
 const holds = new Set<Promise<unknown>>()
@@ -14,11 +15,7 @@ export const startScreenClosed = new Promise<void>((resolve) => (closed = resolv
 
 /** Keeps the start screen up until `work` settles, at most a few seconds. */
 export function holdStartScreen(work: Promise<unknown>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const bounded = Promise.race([work, new Promise((r) => (timer = setTimeout(r, HOLD_LIMIT)))]).then(
-    () => clearTimeout(timer),
-    () => clearTimeout(timer),
-  )
+  const bounded = settledWithin(work, HOLD_LIMIT)
   holds.add(bounded)
   void bounded.then(() => holds.delete(bounded))
   return bounded
